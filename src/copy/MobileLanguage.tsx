@@ -1,0 +1,32 @@
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import { pick } from './language.ts';
+
+const LanguageContext = createContext<string | null>(null);
+
+/** Carries the interface language to every page below it; a new code redraws the texts. */
+export function MobileLanguage({
+  language,
+  children,
+}: {
+  language: string | null;
+  children: ReactNode;
+}) {
+  return <LanguageContext.Provider value={language}>{children}</LanguageContext.Provider>;
+}
+
+/** The language of the nearest holder above; "tg" when there is none or it holds none. */
+export function useLanguage(): string {
+  return useContext(LanguageContext) ?? 'tg';
+}
+
+/** Picks the Tajik, Russian or English form of a text. */
+export type Tr = (tg: string, ru: string, en: string) => string;
+
+/** The `tr` of the current place in the tree. */
+export function useTr(): Tr {
+  const language = useLanguage();
+  return useCallback(
+    (tg: string, ru: string, en: string) => pick(language, tg, ru, en),
+    [language],
+  );
+}

@@ -1,0 +1,19 @@
+/** An interface language code the app speaks. */
+export type MobileLanguageCode = 'tg' | 'ru' | 'en';
+
+export const LANGUAGES: readonly MobileLanguageCode[] = ['tg', 'ru', 'en'];
+
+/** True for exactly "tg", "ru" and "en". */
+export function isLanguage(value: unknown): value is MobileLanguageCode {
+  return value === 'tg' || value === 'ru' || value === 'en';
+}
+
+/**
+ * Chooses among the Tajik, Russian and English forms of a text. The comparison is exact, so
+ * "RU", "de" or no language at all fall back to Tajik.
+ */
+export function pick<T>(language: string | null | undefined, tg: T, ru: T, en: T): T {
+  if (language === 'ru') return ru;
+  if (language === 'en') return en;
+  return tg;
+}

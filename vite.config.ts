@@ -1,0 +1,17 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { buildSettings } from './scripts/build-settings.ts';
+
+// Build settings are fixed into the bundle, so a wrong base address must fail the build itself.
+export default defineConfig(() => {
+  const settings = buildSettings(process.env);
+  return {
+    plugins: [react()],
+    define: {
+      __TARVEX_BASE_URL__: JSON.stringify(settings.baseUrl),
+      __TARVEX_RELEASE_ORIGIN__: JSON.stringify(settings.releaseOrigin),
+      __TARVEX_SIGNING_SHA256__: JSON.stringify(settings.signingSha256),
+    },
+    build: { target: 'es2022', sourcemap: false },
+  };
+});

@@ -1,0 +1,27 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// CI asks for a JSON report beside the console output, to count the results itself.
+const reportDir = process.env.TARVEX_TEST_REPORT_DIR;
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __TARVEX_BASE_URL__: JSON.stringify('https://127.0.0.1:8443'),
+    __TARVEX_RELEASE_ORIGIN__: JSON.stringify('https://127.0.0.1:8443'),
+    __TARVEX_SIGNING_SHA256__: JSON.stringify(''),
+  },
+  test: {
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'service/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'bench/**/*.test.ts',
+    ],
+    environment: 'node',
+    testTimeout: 20000,
+    server: { deps: { inline: [/@material\/material-color-utilities/] } },
+    reporters: reportDir ? ['default', 'json'] : ['default'],
+    outputFile: reportDir ? { json: `${reportDir}/unit.json` } : undefined,
+  },
+});
