@@ -1,0 +1,53 @@
+/**
+ * JSON values as the server sends them, and lenient readers for them: a screen never trusts a
+ * member's type, so every read names the default it falls back to.
+ */
+export type Json = null | boolean | number | string | Json[] | JsonObject;
+export interface JsonObject {
+  [key: string]: Json;
+}
+
+/** The value when it is a JSON object (not an array, not null), else none. */
+export function asObject(value: unknown): JsonObject | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as JsonObject)
+    : null;
+}
+
+/** The value when it is a list, else the empty list. */
+export function asList(value: unknown): Json[] {
+  return Array.isArray(value) ? (value as Json[]) : [];
+}
+
+/** The objects of a list, skipping anything that is not an object. */
+export function asObjects(value: unknown): JsonObject[] {
+  return asList(value).flatMap((item) => {
+    const object = asObject(item);
+    return object ? [object] : [];
+  });
+}
+
+/** The value when it is a text, else the fallback. */
+export function asText(value: unknown, fallback = ''): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** The value when it is a non-empty text, else none. */
+export function asNonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The value when it is a finite whole number, else the fallback. */
+export function asInt(value: unknown, fallback = 0): number {
+  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+}
+
+/** The value when it is a finite number, else the fallback. */
+export function asNumber(value: unknown, fallback = 0): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** A flag counts only when it is the JSON value true. */
+export function isTrue(value: unknown): boolean {
+  return value === true;
+}
