@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import {
+  afterRestore,
+  chooseScreen,
+  frameworkLocale,
+  initialRootState,
+  restoreOutcome,
+  withPreferences,
+  type RootState,
+} from './root-state.ts';
+
+const failing = (failure: unknown) => () => Promise.reject(failure);
+
+describe('restore', () => {
+  const restoring: RootState = { ...initialRootState, restoring: true };
+
+  it.each([
+    [
+      'valid session',
+      { restoreSession: async () => true, readIntroSeen: failing('unread') },
+      'shell',
+    ],
+    [
+      'no session, intro due',
+      { restoreSession: async () => false, readIntroSeen: async () => false },
+      'intro',
+    ],
+    [
+      'no session, intro seen',
+      { restoreSession: async () => false, readIntroSeen: async () => true },
+      'signin',
+    ],
+    [
+      'no session, flag unreadable',
+      { restoreSession: async () => false, readIntroSeen: failing(new Error('store')) },
+      'signin',
+    ],
+    [
+      'session check failed',
+      { restoreSession: failing(new Error('offline')), readIntroSeen: async () => false },
+      'loadFailure',
+    ],
+  ] as const)('%s', async (_name, deps, screen) => {
+    expect(chooseScreen(restoring)).toBe('start');
+    expect(chooseScreen(afterRestore(restoring, await restoreOutcome(deps)))).toBe(screen);
+  });
+
+  it('does not read the intro flag when the session holds', async () => {
+    let reads = 0;
+    const outcome = await restoreOutcome({
+      restoreSession: async () => true,
+      readIntroSeen: async () => (reads++, false),
+    });
+    expect(reads).toBe(0);
+    expect(afterRestore({ ...restoring, showIntro: true }, outcome).showIntro).toBe(true);
+  });
+
+  it('keeps the earlier flags when a retry fails', async () => {
+    const before = { ...restoring, signedIn: false, showIntro: true };
+    const after = afterRestore(
+      before,
+      await restoreOutcome({
+        restoreSession: failing('down'),
+        readIntroSeen: async () => true,
+      }),
+    );
+    expect(after).toMatchObject({ signedIn: false, showIntro: true, restoring: false });
+    expect(after.loadError?.failure).toBe('down');
+  });
+});
+
+describe('preferences', () => {
+  it.each([
+    ['de', 'dark', null],
+    ['RU', 'light', null],
+    ['ru', 'sepia', { language: 'ru', themeMode: 'system' }],
+    ['en', 'dark', { language: 'en', themeMode: 'dark' }],
+    ['tg', 'system', null],
+    ['tg', 'Dark', null],
+  ] as const)('%s + %s', (language, theme, expected) => {
+    const next = withPreferences(initialRootState, language, theme);
+    if (expected === null) expect(next).toBeNull();
+    else expect(next).toMatchObject(expected);
+  });
+});
+
+it.each([
+  ['tg', 'en'],
+  ['ru', 'ru'],
+  ['en', 'en'],
+] as const)('framework locale for %s is %s', (language, locale) => {
+  expect(frameworkLocale(language)).toBe(locale);
+});

@@ -1,0 +1,96 @@
+/**
+ * The root decisions of the app as plain logic: whether a stored session still holds, whether the
+ * introduction is due, which screen fills the window, and the language and theme mode in force.
+ */
+import { isLanguage, type MobileLanguageCode } from '../copy/language.ts';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+export interface RootState {
+  signedIn: boolean;
+  restoring: boolean;
+  showIntro: boolean;
+  /** What the last restore raised, or none. */
+  loadError: { failure: unknown } | null;
+  language: MobileLanguageCode;
+  themeMode: ThemeMode;
+}
+
+export const initialRootState: RootState = {
+  signedIn: false,
+  restoring: false,
+  showIntro: false,
+  loadError: null,
+  language: 'tg',
+  themeMode: 'system',
+};
+
+export type RootScreen = 'start' | 'loadFailure' | 'shell' | 'intro' | 'signin';
+
+/** The screen that fills the window; the first rule that matches wins. */
+export function chooseScreen(state: RootState): RootScreen {
+  if (state.restoring) return 'start';
+  if (state.loadError) return 'loadFailure';
+  if (state.signedIn) return 'shell';
+  if (state.showIntro) return 'intro';
+  return 'signin';
+}
+
+/** The theme mode named exactly; any other text means the device setting. */
+export function themeModeFrom(name: string): ThemeMode {
+  return name === 'light' || name === 'dark' || name === 'system' ? name : 'system';
+}
+
+/**
+ * The state after a preferences call, or none when nothing on screen changes. An unknown language
+ * leaves everything as it was, the theme included.
+ */
+export function withPreferences(
+  state: RootState,
+  language: string,
+  theme: string,
+): RootState | null {
+  if (!isLanguage(language)) return null;
+  const themeMode = themeModeFrom(theme);
+  if (language === state.language && themeMode === state.themeMode) return null;
+  return { ...state, language, themeMode };
+}
+
+/** The toolkit's locale: its own texts exist in English and Russian only, so Tajik uses English. */
+export function frameworkLocale(language: MobileLanguageCode): 'en' | 'ru' {
+  return language === 'ru' ? 'ru' : 'en';
+}
+
+/** What restore needs of the client and its store. */
+export interface RestoreDeps {
+  restoreSession(): Promise<boolean>;
+  readIntroSeen(): Promise<boolean>;
+}
+
+/** What restore decided, to be merged into the state when the root is still shown. */
+export type RestoreOutcome =
+  { signedIn: boolean; showIntro?: boolean; loadError: null } | { loadError: { failure: unknown } };
+
+/** Puts a stored session back and checks it; without one, looks whether the intro is due. */
+export async function restoreOutcome(deps: RestoreDeps): Promise<RestoreOutcome> {
+  let signedIn: boolean;
+  try {
+    signedIn = await deps.restoreSession();
+  } catch (failure) {
+    return { loadError: { failure } };
+  }
+  if (signedIn) return { signedIn, loadError: null };
+  let seen: boolean;
+  try {
+    seen = await deps.readIntroSeen();
+  } catch {
+    // An unreadable flag counts as seen: better to skip the intro than to show it on every start.
+    seen = true;
+  }
+  return { signedIn, showIntro: !seen, loadError: null };
+}
+
+/** Merges a restore outcome; the flags a failure does not decide keep their values. */
+export function afterRestore(state: RootState, outcome: RestoreOutcome): RootState {
+  return { ...state, ...outcome, restoring: false };
+}
