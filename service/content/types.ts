@@ -224,8 +224,11 @@ export interface DemoLearnerSeed {
   readonly bio: Localized;
   /** Lessons completed, with every one of their questions answered correctly. */
   readonly completedLessonIds: readonly number[];
+  /** Days in the order the dashboard shows them, oldest first; counts are learning actions. */
   readonly activity: readonly ActivitySeed[];
+  /** This week's target, in the same units as the activity counts. */
   readonly weeklyGoalTarget: number;
+  /** Days in a row with activity, ending today; agrees with `activity`. */
   readonly streak: number;
   readonly earnedAchievementKeys: readonly string[];
 }
