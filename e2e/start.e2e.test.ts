@@ -1,0 +1,79 @@
+/**
+ * First start without a session: the introduction, the sign-in screen in each language, and
+ * the start after that, which skips the introduction.
+ */
+import { describe, expect, it } from 'vitest';
+import { chooseLanguage, firstScreen, openApp, screens, skipIntro } from './support/app.ts';
+import { auditScreen } from './support/audit.ts';
+import { setupJourney } from './support/journey.ts';
+import { LANGUAGES, T } from './support/texts.ts';
+
+const journey = setupJourney();
+
+describe('first start', () => {
+  it('shows the introduction once, in the language chosen there, then the sign-in screen', async () => {
+    const page = await journey.phone();
+    expect(await openApp(page, journey.env.appUrl)).toBe('intro');
+
+    await page.getByText(T.introTitle1.tg, { exact: true }).waitFor();
+    for (const language of LANGUAGES) {
+      await chooseLanguage(page, language);
+      await page.getByText(T.introTitle1[language], { exact: true }).waitFor();
+      await auditScreen(page, `intro-1-${language}`);
+    }
+
+    // English stays chosen while the pages advance; there is no way back.
+    const progress = page.getByRole('progressbar');
+    await expect.poll(() => progress.getAttribute('aria-label')).toBe('Step 1 of 3');
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await page.getByText(T.introTitle2.en, { exact: true }).waitFor();
+    await expect.poll(() => progress.getAttribute('aria-label')).toBe('Step 2 of 3');
+    await auditScreen(page, 'intro-2-en');
+
+    // A language change keeps the page.
+    await chooseLanguage(page, 'ru');
+    await page.getByRole('button', { name: T.continue.ru, exact: true }).waitFor();
+    await expect.poll(() => progress.getAttribute('aria-label')).toBe('Шаг 2 из 3');
+
+    await page.getByRole('button', { name: T.continue.ru, exact: true }).click();
+    await page.getByText(T.introTitle3.ru, { exact: true }).waitFor();
+    await auditScreen(page, 'intro-3-ru');
+    await page.getByRole('button', { name: T.continue.ru, exact: true }).click();
+    await screens(page).signin.waitFor();
+
+    // The next start goes straight to sign-in.
+    const again = await journey.reopen(page);
+    expect(await openApp(again, journey.env.appUrl)).toBe('signin');
+  });
+
+  it('skips the introduction from its first page', async () => {
+    const page = await journey.phone();
+    expect(await openApp(page, journey.env.appUrl)).toBe('intro');
+    await skipIntro(page);
+    await page.reload();
+    expect(await firstScreen(page)).toBe('signin');
+  });
+});
+
+describe('sign-in screen', () => {
+  it.each(LANGUAGES)('passes the screen checks in %s', async (language) => {
+    const page = await journey.phone();
+    await openApp(page, journey.env.appUrl);
+    await skipIntro(page);
+    await chooseLanguage(page, language);
+    await page.getByRole('heading', { name: T.welcome[language] }).waitFor();
+    await auditScreen(page, `signin-${language}`);
+  });
+
+  it('keeps its column at most 440 wide and centred on a tablet', async () => {
+    const page = await journey.tablet();
+    await openApp(page, journey.env.appUrl);
+    await skipIntro(page);
+    const field = await page.getByLabel(T.email.tg, { exact: true }).boundingBox();
+    expect(field).not.toBeNull();
+    expect(field!.width).toBeLessThanOrEqual(440);
+    const centre = field!.x + field!.width / 2;
+    expect(Math.abs(centre - 500)).toBeLessThanOrEqual(2);
+    await auditScreen(page, 'signin-tg');
+  });
+});

@@ -1,0 +1,245 @@
+/**
+ * Checks run on every screen a journey reaches: axe-core in both colour schemes, text that is
+ * cut off, live regions, and a screenshot per scheme for a person to look at.
+ */
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import type { ColorScheme } from './browser.ts';
+import { infoOf } from './journey.ts';
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: Array<{ target: unknown[]; failureSummary?: string }>;
+}
+
+/** Runs axe-core on the page as it is; fails on serious or critical violations. */
+export async function checkAxe(page: Page, label: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: axeSource });
+  const violations = (await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> };
+      }
+    ).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations;
+  })) as AxeViolation[];
+  const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  if (bad.length === 0) return;
+  const lines = bad.map(
+    (v) =>
+      `- [${v.impact}] ${v.id}: ${v.help}\n` +
+      v.nodes
+        .slice(0, 5)
+        .map(
+          (n) => `    ${JSON.stringify(n.target)} ${n.failureSummary?.replace(/\s+/g, ' ') ?? ''}`,
+        )
+        .join('\n'),
+  );
+  throw new Error(`accessibility violations on ${label}:\n${lines.join('\n')}`);
+}
+
+/** One piece of text a user cannot read in full. */
+export interface CutOff {
+  text: string;
+  where: string;
+  why: string;
+}
+
+/**
+ * Text that is cut off: laid out outside a box that hides its overflow (ellipsis and line clamps
+ * included), or outside the screen's width. Boxes of 2 px or less are the usual visually-hidden
+ * pattern for screen-reader text and are skipped, as are collapsed and hidden parts.
+ */
+export function findCutOff(page: Page): Promise<CutOff[]> {
+  return page.evaluate(() => {
+    const found: Array<{ text: string; where: string; why: string }> = [];
+    const seen = new Set<Element>();
+    const width = document.documentElement.clientWidth;
+    const describe = (el: Element): string => {
+      const id = el.getAttribute('data-testid');
+      const cls = typeof el.className === 'string' ? el.className.trim().split(/\s+/)[0] : '';
+      return `${el.tagName.toLowerCase()}${id ? `[data-testid=${id}]` : ''}${cls ? `.${cls}` : ''}`;
+    };
+    const hiddenByStyle = (el: Element): boolean => {
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const cs = getComputedStyle(e);
+        if (cs.display === 'none' || cs.visibility === 'hidden' || cs.opacity === '0') return true;
+        if (e.getAttribute('aria-hidden') === 'true' || (e as HTMLElement).inert) return true;
+      }
+      return false;
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const owner = node.parentElement;
+      if (!text || !owner || seen.has(owner) || hiddenByStyle(owner)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      if (rects.length === 0) continue;
+      // Per axis only the nearest box that does not let its content spill decides: one that
+      // scrolls keeps the text reachable, one that hides its overflow cuts it.
+      let why = '';
+      let decidedX = false;
+      let decidedY = false;
+      for (
+        let box = owner as Element | null;
+        box && box !== document.documentElement && !(decidedX && decidedY);
+        box = box.parentElement
+      ) {
+        const cs = getComputedStyle(box);
+        const ox = cs.overflowX;
+        const oy = cs.overflowY;
+        const clipX = !decidedX && (ox === 'hidden' || ox === 'clip');
+        const clipY = !decidedY && (oy === 'hidden' || oy === 'clip');
+        if (clipX || clipY) {
+          const r = box.getBoundingClientRect();
+          if (r.width <= 2 || r.height <= 2) {
+            why = 'skip';
+            break;
+          }
+          const el = box as HTMLElement;
+          const left = r.left + el.clientLeft;
+          const top = r.top + el.clientTop;
+          const right = left + el.clientWidth;
+          const bottom = top + el.clientHeight;
+          for (const t of rects) {
+            if (clipX && (t.left < left - 1 || t.right > right + 1))
+              why = `sideways past ${describe(box)}`;
+            else if (clipY && (t.top < top - 1 || t.bottom > bottom + 1))
+              why = `above or below ${describe(box)}`;
+            if (why) break;
+          }
+          if (why) break;
+        }
+        if (ox !== 'visible') decidedX = true;
+        if (oy !== 'visible') decidedY = true;
+      }
+      if (why === 'skip') continue;
+      if (!why && !decidedX && rects.some((t) => t.left < -1 || t.right > width + 1)) {
+        why = 'outside the screen';
+      }
+      if (why) {
+        seen.add(owner);
+        found.push({ text: text.slice(0, 80), where: describe(owner), why });
+      }
+    }
+    if (document.documentElement.scrollWidth > width + 1) {
+      found.push({
+        text: '',
+        where: 'html',
+        why: `page scrolls sideways (${document.documentElement.scrollWidth} > ${width})`,
+      });
+    }
+    return found;
+  });
+}
+
+/** Waits until the screen is still: fonts and pictures loaded, finite animations ended. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      [...document.images]
+        .filter((img) => !img.complete)
+        .map(
+          (img) =>
+            new Promise((done) => {
+              img.addEventListener('load', done, { once: true });
+              img.addEventListener('error', done, { once: true });
+            }),
+        ),
+    );
+    const frame = () => new Promise((done) => requestAnimationFrame(() => done(null)));
+    await frame();
+    const finite = document.getAnimations().filter((a) => {
+      const end = a.effect?.getComputedTiming().endTime;
+      return typeof end === 'number' && Number.isFinite(end);
+    });
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+    await frame();
+    await frame();
+  });
+}
+
+/** Options for `auditScreen`. */
+export interface AuditOptions {
+  /** Texts allowed to be cut (the brand word may shrink in a narrow header, for example). */
+  mayCut?: string[];
+  /** Skip the second colour scheme (for screens whose colours are fixed). */
+  schemes?: ColorScheme[];
+}
+
+/**
+ * The checks for one screen: for each colour scheme, settle, run axe, look for cut-off text and
+ * take a screenshot named after the screen, device, scheme and text size.
+ */
+export async function auditScreen(
+  page: Page,
+  name: string,
+  options: AuditOptions = {},
+): Promise<void> {
+  const info = infoOf(page);
+  const schemes = options.schemes ?? ['light', 'dark'];
+  try {
+    for (const scheme of schemes) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await settle(page);
+      const label = `${name} (${info.device}, ${scheme}, text ${info.textScale * 100} %)`;
+      await screenshot(page, `${name}-${scheme}`);
+      await checkAxe(page, label);
+      const cut = (await findCutOff(page)).filter(
+        (c) => !(options.mayCut ?? []).some((allowed) => c.text.includes(allowed)),
+      );
+      if (cut.length > 0) {
+        throw new Error(
+          `text cut off on ${label}:\n${cut.map((c) => `- "${c.text}" in ${c.where}: ${c.why}`).join('\n')}`,
+        );
+      }
+    }
+  } finally {
+    await page.emulateMedia({ colorScheme: info.colorScheme });
+  }
+}
+
+/** Saves a screenshot of the viewport under the run's screenshot folder; returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const info = infoOf(page);
+  const suffix = info.textScale === 1 ? '' : `-text${Math.round(info.textScale * 100)}`;
+  const file = join(info.screenshotDir, `${info.device}-${name}${suffix}.png`);
+  await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
+  return file;
+}
+
+/**
+ * The element shown is announced when it appears or changes: it, or a box around it, is a live
+ * region (aria-live, or a role that implies one).
+ */
+export async function expectLiveRegion(locator: Locator): Promise<void> {
+  await locator.waitFor({ state: 'visible' });
+  const live = await locator.evaluate((el) => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const value = e.getAttribute('aria-live');
+      if (value === 'polite' || value === 'assertive') return true;
+      if (value === 'off') return false;
+      const role = e.getAttribute('role');
+      if (role === 'status' || role === 'alert' || role === 'log') return true;
+    }
+    return false;
+  });
+  if (!live) {
+    const text = (await locator.textContent())?.trim().slice(0, 80);
+    throw new Error(`"${text}" is shown but not inside a live region`);
+  }
+}

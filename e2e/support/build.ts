@@ -1,0 +1,60 @@
+/**
+ * The production build the journeys and the start-up benchmark run: the same Vite build as
+ * `npm start`, with the service address fixed at build time pointing to a loopback port chosen
+ * for the run.
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+
+export const projectRoot = resolve(import.meta.dirname, '..', '..');
+
+/** A built copy of the app in a temporary folder of its own. */
+export interface BuiltApp {
+  distDir: string;
+  /** The service origin fixed into the bundle. */
+  serviceOrigin: string;
+  remove(): Promise<void>;
+}
+
+/** Builds the app for a service at `serviceOrigin` into a fresh temporary folder. */
+export async function buildApp(serviceOrigin: string): Promise<BuiltApp> {
+  const distDir = await mkdtemp(join(tmpdir(), 'tarvex-e2e-dist-'));
+  // vite.config.ts reads the settings from the environment, as it does for a release build.
+  const saved = process.env.TARVEX_BASE_URL;
+  process.env.TARVEX_BASE_URL = serviceOrigin;
+  try {
+    await build({
+      root: projectRoot,
+      configFile: join(projectRoot, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir: distDir, emptyOutDir: true },
+    });
+  } catch (error) {
+    await rm(distDir, { recursive: true, force: true });
+    throw error;
+  } finally {
+    if (saved === undefined) delete process.env.TARVEX_BASE_URL;
+    else process.env.TARVEX_BASE_URL = saved;
+  }
+  return {
+    distDir,
+    serviceOrigin,
+    remove: () => rm(distDir, { recursive: true, force: true }),
+  };
+}
+
+/** A loopback port that was free a moment ago (the caller binds it soon after). */
+export function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => done(port));
+    });
+  });
+}

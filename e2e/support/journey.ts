@@ -1,0 +1,126 @@
+/**
+ * The frame of a journey file: `setupJourney()` starts a fresh service and dev host and a browser
+ * for the file, hands out pages in the device profiles, and fails a test whose page threw or
+ * asked the host for something it does not have.
+ */
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium, newContext, PHONE, TABLET, type ColorScheme } from './browser.ts';
+import { startJourneyEnv, type JourneyEnv } from './env.ts';
+
+/** What the audit helpers need to know about a page. */
+export interface PageInfo {
+  device: 'phone' | 'tablet';
+  textScale: number;
+  screenshotDir: string;
+  /** The colour scheme the page was opened with, restored after each audit. */
+  colorScheme: ColorScheme;
+}
+
+const pageInfo = new WeakMap<Page, PageInfo>();
+
+/** The profile a page was opened with (pages opened by `setupJourney`). */
+export function infoOf(page: Page): PageInfo {
+  const info = pageInfo.get(page);
+  if (!info) throw new Error('page was not opened by setupJourney()');
+  return info;
+}
+
+export interface PageOptions {
+  colorScheme?: ColorScheme;
+}
+
+export interface Journey {
+  /** The running service and host (valid inside tests and hooks). */
+  readonly env: JourneyEnv;
+  readonly browser: Browser;
+  /** 1, or 2 in the run at 200 % text. */
+  readonly textScale: number;
+  /** A new phone (390×844, scale 3, touch) with empty storage. */
+  phone(options?: PageOptions): Promise<Page>;
+  /** A new tablet (1000×800, touch) with empty storage. */
+  tablet(options?: PageOptions): Promise<Page>;
+  /** Another page in the same context as `page` (same stored session). */
+  reopen(page: Page): Promise<Page>;
+}
+
+/** Registers the file's hooks and returns its journey handle. */
+export function setupJourney(): Journey {
+  let env: JourneyEnv | undefined;
+  let browser: Browser | undefined;
+  const textScale = inject('textScale') ?? 1;
+  const open: BrowserContext[] = [];
+  const faults: string[] = [];
+
+  beforeAll(async () => {
+    env = await startJourneyEnv({
+      distDir: inject('distDir'),
+      serviceOrigin: inject('serviceOrigin'),
+      hostPort: inject('hostPort'),
+      demoPassword: inject('demoPassword'),
+    });
+    browser = await launchChromium();
+  });
+
+  afterEach(async () => {
+    const contexts = open.splice(0);
+    await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
+    const found = faults.splice(0);
+    if (found.length > 0) throw new Error(`the page reported faults:\n${found.join('\n')}`);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await env?.close();
+  });
+
+  function watch(page: Page): void {
+    page.on('pageerror', (error) => faults.push(`uncaught: ${error.message}`));
+    page.on('response', (response) => {
+      const request = response.request();
+      // The relay answers every forwarded call with 200; a failing app file is a missing asset.
+      if (response.status() >= 400 && request.method() === 'GET') {
+        faults.push(`${response.status()} for ${request.url()}`);
+      }
+    });
+    page.on('requestfailed', (request) => {
+      const reason = request.failure()?.errorText ?? '';
+      if (!reason.includes('ERR_ABORTED'))
+        faults.push(`request failed: ${request.url()} ${reason}`);
+    });
+  }
+
+  async function openPage(device: 'phone' | 'tablet', options: PageOptions = {}): Promise<Page> {
+    if (!browser) throw new Error('setupJourney(): the browser is not running yet');
+    const colorScheme = options.colorScheme ?? 'light';
+    const context = await newContext(browser, device === 'phone' ? PHONE : TABLET, {
+      colorScheme,
+      textScale,
+    });
+    open.push(context);
+    const page = await context.newPage();
+    watch(page);
+    pageInfo.set(page, { device, textScale, screenshotDir: inject('screenshotDir'), colorScheme });
+    return page;
+  }
+
+  return {
+    get env() {
+      if (!env) throw new Error('setupJourney(): the environment is not running yet');
+      return env;
+    },
+    get browser() {
+      if (!browser) throw new Error('setupJourney(): the browser is not running yet');
+      return browser;
+    },
+    textScale,
+    phone: (options) => openPage('phone', options),
+    tablet: (options) => openPage('tablet', options),
+    reopen: async (page) => {
+      const next = await page.context().newPage();
+      watch(next);
+      pageInfo.set(next, infoOf(page));
+      return next;
+    },
+  };
+}
