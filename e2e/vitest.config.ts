@@ -23,7 +23,14 @@ export default defineConfig({
     projects: [
       { test: { ...common, name: 'phone', provide: { textScale: 1 } } },
       // The same journeys once more with the device's text size at 200 %.
-      { test: { ...common, name: 'text-200', provide: { textScale: 2 } } },
+      {
+        test: {
+          ...common,
+          name: 'text-200',
+          provide: { textScale: 2 },
+          exclude: ['e2e/harness.e2e.test.ts'],
+        },
+      },
     ],
   },
 });

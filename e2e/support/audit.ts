@@ -135,7 +135,11 @@ export function findCutOff(page: Page): Promise<CutOff[]> {
         found.push({ text: text.slice(0, 80), where: describe(owner), why });
       }
     }
-    if (document.documentElement.scrollWidth > width + 1) {
+    // A page that hides its sideways overflow does not scroll; the text past the edge is listed.
+    const clipsPage = [document.documentElement, document.body].some((e) =>
+      ['hidden', 'clip'].includes(getComputedStyle(e).overflowX),
+    );
+    if (!clipsPage && document.documentElement.scrollWidth > width + 1) {
       found.push({
         text: '',
         where: 'html',

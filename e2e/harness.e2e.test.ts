@@ -1,0 +1,118 @@
+/**
+ * The harness's own checks, on small pages: what counts as cut-off text, live regions, and the
+ * text scale standing in for the device setting.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { expectLiveRegion, findCutOff } from './support/audit.ts';
+import { launchChromium, newContext, PHONE } from './support/browser.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function pageWith(body: string, textScale = 1): Promise<Page> {
+  const context = await newContext(browser, PHONE, { textScale });
+  const page = await context.newPage();
+  // A navigation, not setContent, so the text-scale rule is added as on a real start.
+  const html =
+    `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `<style>body{margin:0;font:16px sans-serif;overflow-x:hidden} .box{width:200px}</style></head>` +
+    `<body>${body}</body></html>`;
+  await page.goto(`data:text/html;charset=utf-8,${encodeURIComponent(html)}`);
+  return page;
+}
+
+describe('findCutOff', () => {
+  it.each([
+    [
+      'ellipsis',
+      '<div class="box" style="overflow:hidden;white-space:nowrap;text-overflow:ellipsis">A title far too long for two hundred pixels</div>',
+    ],
+    [
+      'fixed height',
+      '<div class="box" style="height:20px;overflow:hidden">Three lines of text that wrap inside a box of two hundred pixels</div>',
+    ],
+    [
+      'line clamp',
+      '<div class="box" style="display:-webkit-box;-webkit-line-clamp:1;-webkit-box-orient:vertical;overflow:hidden">Text that wraps onto a second line here</div>',
+    ],
+    [
+      'off the screen',
+      '<div style="white-space:nowrap">A line that runs past the right edge of a phone screen of 390 px</div>',
+    ],
+  ])('finds text cut by %s', async (_name, body) => {
+    const page = await pageWith(body);
+    expect(await findCutOff(page)).toHaveLength(1);
+    await page.context().close();
+  });
+
+  it.each([
+    ['a box it fits in', '<div class="box" style="overflow:hidden">Short</div>'],
+    [
+      'screen-reader text',
+      '<span style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)">Only for screen readers, long enough</span>',
+    ],
+    [
+      'a scroller inside a clipping frame',
+      '<div style="height:100px;overflow:hidden"><div style="height:100px;overflow:auto"><p style="margin-top:300px">Below the fold, reached by scrolling</p></div></div>',
+    ],
+    [
+      'a sideways scroller',
+      '<div style="overflow-x:auto;white-space:nowrap">A row of chips that scrolls sideways past the edge of the screen</div>',
+    ],
+    [
+      'hidden parts',
+      '<div class="box" style="height:0;overflow:hidden" aria-hidden="true">Collapsed content that is not shown</div><div style="display:none">Gone</div>',
+    ],
+  ])('accepts %s', async (_name, body) => {
+    const page = await pageWith(body);
+    expect(await findCutOff(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('finds a label that fits at normal size but not at 200 % text', async () => {
+    const body =
+      '<div style="width:120px;height:24px;overflow:hidden;font-size:14px">Sign in</div>';
+    const normal = await pageWith(body);
+    expect(await findCutOff(normal)).toEqual([]);
+    await normal.context().close();
+    const large = await pageWith(body, 2);
+    expect((await findCutOff(large)).map((c) => c.text)).toEqual(['Sign in']);
+    await large.context().close();
+  });
+});
+
+describe('text scale', () => {
+  it('doubles every font size, px ones and those the page pins with text-size-adjust', async () => {
+    const page = await pageWith(
+      '<p id="px" style="font-size:12px">a</p><p id="rem" style="font-size:0.75rem">b</p>' +
+        '<div style="text-size-adjust:none;-webkit-text-size-adjust:none"><p id="pinned" style="font-size:14px">c</p></div>',
+      2,
+    );
+    const sizes = await page.evaluate(() =>
+      ['px', 'rem', 'pinned'].map((id) => getComputedStyle(document.getElementById(id)!).fontSize),
+    );
+    expect(sizes).toEqual(['24px', '24px', '28px']);
+    // Widths stay as they are: only text grows, as with the WebView's text zoom.
+    expect(await page.evaluate(() => document.documentElement.clientWidth)).toBe(390);
+    await page.context().close();
+  });
+});
+
+describe('expectLiveRegion', () => {
+  it('accepts aria-live and the roles that imply it, on the element or around it', async () => {
+    const page = await pageWith(
+      '<div aria-live="polite"><span id="a">Saved</span></div><div role="alert" id="b">Failed</div>' +
+        '<p id="c">Plain</p>',
+    );
+    await expectLiveRegion(page.locator('#a'));
+    await expectLiveRegion(page.locator('#b'));
+    await expect(expectLiveRegion(page.locator('#c'))).rejects.toThrow('not inside a live region');
+    await page.context().close();
+  });
+});
