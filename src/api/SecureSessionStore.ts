@@ -1,0 +1,81 @@
+/**
+ * The three values the app keeps on the device: the server session, the introduction flag and a
+ * pending Google verifier. Every key ends with the service address, so two services never mix.
+ */
+import type { KeyValueStore } from '../platform/key-value-store.ts';
+
+/** A verifier older than this is refused: the sign-in it belongs to has run out. */
+export const GOOGLE_VERIFIER_LIFE_MS = 12 * 60 * 1000;
+
+/** The persisted session, intro flag and Google verifier of one service. */
+export class SecureSessionStore {
+  readonly storage: KeyValueStore;
+  /** The service base address exactly as configured. */
+  readonly baseText: string;
+  readonly #now: () => number;
+
+  constructor(storage: KeyValueStore, baseText: string, options: { now?: () => number } = {}) {
+    this.storage = storage;
+    this.baseText = baseText;
+    this.#now = options.now ?? Date.now;
+  }
+
+  /** The key of the stored session. */
+  get key(): string {
+    return `tarvex-session:${this.baseText}`;
+  }
+
+  /** The key of the pending Google verifier. */
+  get _googleKey(): string {
+    return `tarvex-google-verifier:${this.baseText}`;
+  }
+
+  get #introKey(): string {
+    return `tarvex-intro:${this.baseText}`;
+  }
+
+  /** The stored session text, or none. */
+  read(): Promise<string | null> {
+    return this.storage.read(this.key);
+  }
+
+  write(session: string): Promise<void> {
+    return this.storage.write(this.key, session);
+  }
+
+  /** Forgets the stored session. */
+  clear(): Promise<void> {
+    return this.storage.delete(this.key);
+  }
+
+  /** True exactly when the introduction was marked as seen. */
+  async readIntroSeen(): Promise<boolean> {
+    return (await this.storage.read(this.#introKey)) === '1';
+  }
+
+  markIntroSeen(): Promise<void> {
+    return this.storage.write(this.#introKey, '1');
+  }
+
+  /** Keeps the verifier of a Google sign-in just started, with the time it started. */
+  saveGoogleVerifier(verifier: string): Promise<void> {
+    return this.storage.write(this._googleKey, `${Math.floor(this.#now())}:${verifier}`);
+  }
+
+  /**
+   * The pending verifier, at most once: the key is deleted whatever it held, and a value that is
+   * malformed, from the future or older than 12 minutes gives none.
+   */
+  async takeGoogleVerifier(): Promise<string | null> {
+    const value = await this.storage.read(this._googleKey);
+    await this.storage.delete(this._googleKey);
+    if (value === null) return null;
+    const parts = value.split(':');
+    if (parts.length !== 2) return null;
+    const [savedText = '', verifier = ''] = parts;
+    if (!/^[0-9]+$/.test(savedText)) return null;
+    const age = Math.floor(this.#now()) - Number(savedText);
+    if (age < 0 || age > GOOGLE_VERIFIER_LIFE_MS) return null;
+    return verifier;
+  }
+}

@@ -1,0 +1,221 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LookupFunction } from 'node:net';
+import { NodeHttpsClient } from './https-client-node.ts';
+import { HttpsFailure, type HttpsResponse } from './https-client.ts';
+import {
+  refusedOrigin,
+  startRawTlsServer,
+  startSilentTcpServer,
+  startTestHttpsServer,
+  type TestHttpsServer,
+} from '../../test-support/https-server.ts';
+
+async function readAll(response: HttpsResponse): Promise<string> {
+  const pieces: Uint8Array[] = [];
+  for await (const piece of response.body) pieces.push(piece);
+  return Buffer.concat(pieces).toString('utf8');
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('NodeHttpsClient against a local server', () => {
+  let server: TestHttpsServer;
+  let client: NodeHttpsClient;
+
+  beforeAll(async () => {
+    server = await startTestHttpsServer();
+    client = new NodeHttpsClient({ extraCaPem: server.certificate.cert });
+  });
+  afterAll(async () => {
+    await client.close();
+    await server.close();
+  });
+
+  it('returns a redirect as it came, with every Set-Cookie kept apart', async () => {
+    server.handle((_request, res) => {
+      res.setHeader('location', '/next/');
+      res.setHeader('set-cookie', [
+        'csrftoken=abc; expires=Sun, 19 Dec 2027 00:08:49 GMT; Max-Age=31449600; Path=/',
+        'sessionid=xyz; HttpOnly; Path=/',
+      ]);
+      res.writeHead(302).end('moved');
+    });
+    const before = server.requests.length;
+    const response = await client.send({
+      method: 'GET',
+      url: `${server.origin}/start/`,
+      headers: [],
+    });
+    expect(response.status).toBe(302);
+    expect(response.location).toBe('/next/');
+    expect(response.setCookies).toEqual([
+      'csrftoken=abc; expires=Sun, 19 Dec 2027 00:08:49 GMT; Max-Age=31449600; Path=/',
+      'sessionid=xyz; HttpOnly; Path=/',
+    ]);
+    expect(await readAll(response)).toBe('moved');
+    expect(server.requests.length - before).toBe(1);
+  });
+
+  it('sends headers in the given order and a Content-Length with the body', async () => {
+    server.handle((_request, res) => res.writeHead(200).end('ok'));
+    const response = await client.send({
+      method: 'POST',
+      url: `${server.origin}/post/?q=1`,
+      headers: [
+        ['accept-language', 'tg'],
+        ['referer', `${server.origin}/`],
+        ['Origin', server.origin],
+        ['cookie', 'a=1; b=2'],
+      ],
+      body: new TextEncoder().encode('x=1'),
+    });
+    await readAll(response);
+    const request = server.requests.at(-1)!;
+    expect(request.url).toBe('/post/?q=1');
+    const names = request.headers.map(([name]) => name.toLowerCase());
+    const ours = ['accept-language', 'referer', 'origin', 'cookie', 'content-length'];
+    expect(names.filter((name) => ours.includes(name))).toEqual(ours);
+    expect(request.headers.find(([name]) => name === 'content-length')?.[1]).toBe('3');
+    expect(Buffer.from(request.body).toString()).toBe('x=1');
+  });
+
+  it('streams the body in pieces as they arrive', async () => {
+    server.handle((_request, res) => {
+      res.writeHead(200);
+      res.write('first');
+      setTimeout(() => res.end('second'), 50);
+    });
+    const response = await client.send({ method: 'GET', url: `${server.origin}/`, headers: [] });
+    const pieces: string[] = [];
+    for await (const piece of response.body) pieces.push(Buffer.from(piece).toString());
+    expect(pieces.join('')).toBe('firstsecond');
+    expect(pieces.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('answers a request sent after the pooled connection sat idle', async () => {
+    server.handle((_request, res) => res.writeHead(200).end('ok'));
+    await readAll(await client.send({ method: 'GET', url: `${server.origin}/`, headers: [] }));
+    await new Promise((resolve) => setTimeout(resolve, 1_300));
+    const again = await client.send({ method: 'GET', url: `${server.origin}/`, headers: [] });
+    expect(await readAll(again)).toBe('ok');
+  });
+
+  it('times out waiting for the headers', async () => {
+    server.handle(() => {
+      // never answers
+    });
+    const started = Date.now();
+    const failure = await failureOf(
+      client.send({
+        method: 'GET',
+        url: `${server.origin}/slow/`,
+        headers: [],
+        limits: { headersMs: 300 },
+      }),
+    );
+    expect(failure).toBeInstanceOf(HttpsFailure);
+    expect((failure as HttpsFailure).kind).toBe('timeout');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+  });
+
+  it('reports a connection closed mid-body as a protocol failure while reading', async () => {
+    server.handle((_request, res) => {
+      res.writeHead(200, { 'content-length': '100' });
+      res.write('partial');
+      setTimeout(() => res.socket?.destroy(), 30);
+    });
+    const response = await client.send({ method: 'GET', url: `${server.origin}/`, headers: [] });
+    const failure = await failureOf(readAll(response));
+    expect((failure as HttpsFailure).kind).toBe('protocol');
+  });
+
+  it('fails with the abort reason when the signal fires', async () => {
+    server.handle(() => {});
+    const controller = new AbortController();
+    const pending = client.send({
+      method: 'GET',
+      url: `${server.origin}/`,
+      headers: [],
+      signal: controller.signal,
+    });
+    setTimeout(() => controller.abort(), 50);
+    const failure = await failureOf(pending);
+    expect((failure as Error).name).toBe('AbortError');
+  });
+});
+
+describe('NodeHttpsClient failure kinds', () => {
+  const kindOf = async (client: NodeHttpsClient, url: string) => {
+    const failure = await failureOf(client.send({ method: 'GET', url, headers: [] }));
+    await client.close();
+    expect(failure).toBeInstanceOf(HttpsFailure);
+    return (failure as HttpsFailure).kind;
+  };
+
+  it('a refused connection is a socket failure', async () => {
+    expect(await kindOf(new NodeHttpsClient(), `${await refusedOrigin()}/`)).toBe('socket');
+  });
+
+  it('an unknown host is a socket failure', async () => {
+    expect(await kindOf(new NodeHttpsClient(), 'https://no-such-host.invalid/')).toBe('socket');
+  });
+
+  it('an untrusted certificate is a TLS failure', async () => {
+    const server = await startTestHttpsServer({ certificateLabel: 'untrusted' });
+    const trusted = await startTestHttpsServer();
+    try {
+      const client = new NodeHttpsClient({ extraCaPem: trusted.certificate.cert });
+      expect(await kindOf(client, `${server.origin}/`)).toBe('tls');
+    } finally {
+      await server.close();
+      await trusted.close();
+    }
+  });
+
+  it('a connection attempt over its limit is a socket failure', async () => {
+    const hang: LookupFunction = () => {};
+    const client = new NodeHttpsClient({ lookup: hang, limits: { connectMs: 300 } });
+    expect(await kindOf(client, 'https://hanging.test:9/')).toBe('socket');
+  });
+
+  it('a handshake that never ends is an opening time-out', async () => {
+    const silent = await startSilentTcpServer();
+    try {
+      const client = new NodeHttpsClient({ limits: { openMs: 300 } });
+      expect(await kindOf(client, `${silent.origin}/`)).toBe('timeout');
+    } finally {
+      await silent.close();
+    }
+  });
+
+  it('a garbage status line is a protocol failure', async () => {
+    const raw = await startRawTlsServer((socket) => {
+      socket.once('data', () => socket.end('HELLO THERE\r\n\r\n'));
+    });
+    try {
+      const client = new NodeHttpsClient({ extraCaPem: raw.certificate.cert });
+      expect(await kindOf(client, `${raw.origin}/`)).toBe('protocol');
+    } finally {
+      await raw.close();
+    }
+  });
+
+  it('a connection closed before any answer is a protocol failure', async () => {
+    const raw = await startRawTlsServer((socket) => {
+      socket.once('data', () => socket.end());
+    });
+    try {
+      const client = new NodeHttpsClient({ extraCaPem: raw.certificate.cert });
+      expect(await kindOf(client, `${raw.origin}/`)).toBe('protocol');
+    } finally {
+      await raw.close();
+    }
+  });
+});
