@@ -1,0 +1,376 @@
+/**
+ * The stand-in for the Android host when the app runs in a desktop browser: browser tabs for web
+ * pages, the page's file chooser for pictures, a sandboxed window for previews. There is no
+ * installed Android build here, so the update methods only work when a development setting
+ * pretends there is one; the package is then really fetched and checked, just not installed.
+ */
+import { HostError, MOBILE_CHANNEL, UPDATES_CHANNEL } from './host-channel.ts';
+import type { AppCaller, InPageHost } from './host-channel-transports.ts';
+import { defaultBodyIdleMs, type HttpsClient, type HttpsResponse } from './https-client.ts';
+import { hex, sha256 } from './random.ts';
+
+/** localStorage key of the simulated installed build: the JSON map "installed" answers. */
+export const DEV_INSTALLED_KEY = 'tarvex-dev-installed';
+
+/** localStorage key of the simulated installer's answer ("installer_opened" by default). */
+export const DEV_INSTALL_ANSWER_KEY = 'tarvex-dev-install-answer';
+
+/** The channel and storage key through which google-callback.html hands the code over. */
+export const GOOGLE_CODE_CHANNEL = 'tarvex-google';
+export const GOOGLE_CODE_KEY = 'tarvex-google-code';
+
+// A code older than the verifier it belongs to cannot complete a sign-in any more.
+const GOOGLE_CODE_MAX_AGE_MS = 12 * 60 * 1000;
+const GOOGLE_CODE_MAX_LENGTH = 4096;
+
+/** How the stand-in is set up. */
+export interface BrowserHostOptions {
+  /** The page's window (tabs, file chooser, storage). */
+  window: Window;
+  /** The relay-backed client; only the simulated download uses it. */
+  https?: HttpsClient;
+  /** The origin release packages come from. */
+  releaseOrigin: string;
+  /** The longest pause between two pieces of a package download. */
+  bodyIdleMs?: number;
+  now?: () => number;
+}
+
+interface StoredPackage {
+  code: number;
+  size: number;
+  sha256: string;
+  bytes: Uint8Array;
+}
+
+/** The browser stand-in host; hand it to `createInPageTransport`. */
+export class BrowserHost implements InPageHost {
+  private readonly win: Window;
+  private readonly https: HttpsClient | undefined;
+  private readonly releaseOrigin: string;
+  private readonly bodyIdleMs: number;
+  private readonly now: () => number;
+  private callApp: AppCaller = () => Promise.reject(new HostError('not_attached'));
+  private pendingCode: string | null = null;
+  private readonly givenOut = new Set<string>();
+  private readonly googleChannel: BroadcastChannel | null;
+  private downloaded: StoredPackage | null = null;
+
+  constructor(options: BrowserHostOptions) {
+    this.win = options.window;
+    this.https = options.https;
+    this.releaseOrigin = options.releaseOrigin.replace(/\/+$/, '');
+    this.bodyIdleMs = options.bodyIdleMs ?? defaultBodyIdleMs;
+    this.now = options.now ?? Date.now;
+    this.googleChannel =
+      typeof BroadcastChannel === 'function' ? new BroadcastChannel(GOOGLE_CODE_CHANNEL) : null;
+    this.googleChannel?.addEventListener('message', this.onGoogleMessage);
+    this.win.addEventListener('storage', this.onStorage);
+  }
+
+  attach(callApp: AppCaller): void {
+    this.callApp = callApp;
+  }
+
+  handle(channel: string, method: string, args: unknown): unknown {
+    if (channel === MOBILE_CHANNEL) {
+      switch (method) {
+        case 'openAccountPage':
+          return this.openAccountPage(args);
+        case 'takeGoogleCode':
+          return this.takeGoogleCode();
+        case 'pickAvatar':
+          return this.pickAvatar();
+        case 'preview':
+          return this.preview(args);
+      }
+    }
+    if (channel === UPDATES_CHANNEL) {
+      switch (method) {
+        case 'installed':
+          return this.installed();
+        case 'download':
+          return this.download(args);
+        case 'install':
+          return this.install(args);
+      }
+    }
+    throw new HostError('not_implemented', `${channel} has no method ${method}`);
+  }
+
+  /** Stops listening for Google codes. */
+  close(): void {
+    this.googleChannel?.close();
+    this.win.removeEventListener('storage', this.onStorage);
+  }
+
+  private openAccountPage(args: unknown): void {
+    const url = webAddress(field(args, 'url'));
+    if (!url) throw new HostError('invalid_url', 'not an http(s) address');
+    // Opening blank first lets the new tab lose its link back to the app before the page loads.
+    const tab = this.win.open('', '_blank');
+    if (!tab) throw new HostError('popup_blocked', 'the browser blocked the new tab');
+    tab.opener = null;
+    tab.location.href = url;
+  }
+
+  private takeGoogleCode(): string | null {
+    const code = this.pendingCode ?? this.storedGoogleCode();
+    this.pendingCode = null;
+    this.forgetStoredGoogleCode();
+    if (code === null || this.givenOut.has(code)) return null;
+    this.givenOut.add(code);
+    return code;
+  }
+
+  private readonly onGoogleMessage = (event: MessageEvent<unknown>) => {
+    const code = googleCode(event.data, this.now());
+    if (code) this.receiveGoogleCode(code);
+  };
+
+  private readonly onStorage = (event: StorageEvent) => {
+    if (event.key !== GOOGLE_CODE_KEY || event.newValue === null) return;
+    const code = googleCode(parseJson(event.newValue), this.now());
+    if (code) this.receiveGoogleCode(code);
+  };
+
+  // The callback page announces a code on two roads, so the same code may arrive twice.
+  private receiveGoogleCode(code: string): void {
+    if (this.givenOut.has(code)) return;
+    this.pendingCode = code;
+    this.callApp(MOBILE_CHANNEL, 'googleCallback', null).catch(() => {
+      // No sign-in screen is listening; the code waits for the next one to ask.
+    });
+  }
+
+  private storedGoogleCode(): string | null {
+    const stored = readStorage(this.win, GOOGLE_CODE_KEY);
+    return stored === null ? null : googleCode(parseJson(stored), this.now());
+  }
+
+  private forgetStoredGoogleCode(): void {
+    try {
+      this.win.localStorage.removeItem(GOOGLE_CODE_KEY);
+    } catch {
+      // Storage switched off: nothing was kept there either.
+    }
+  }
+
+  private pickAvatar(): Promise<Uint8Array | null> {
+    const input = this.win.document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    return new Promise((resolve, reject) => {
+      const finish = (file: File | null | undefined) => {
+        input.remove();
+        if (!file) {
+          resolve(null);
+          return;
+        }
+        file.arrayBuffer().then(
+          (buffer) => resolve(new Uint8Array(buffer)),
+          (error: unknown) =>
+            reject(new HostError('read_failed', 'the picture could not be read', { cause: error })),
+        );
+      };
+      input.addEventListener('change', () => finish(input.files?.[0]), { once: true });
+      input.addEventListener('cancel', () => finish(null), { once: true });
+      input.click();
+    });
+  }
+
+  private preview(args: unknown): void {
+    const html = field(args, 'html');
+    const title = field(args, 'title');
+    if (typeof html !== 'string') throw new HostError('invalid_arguments', 'no document');
+    const view = this.win.open('', '_blank');
+    if (!view) throw new HostError('popup_blocked', 'the browser blocked the preview window');
+    const doc = view.document;
+    doc.title = typeof title === 'string' ? title : '';
+    const style = doc.createElement('style');
+    style.textContent =
+      'html,body{margin:0;height:100%;background:#fff}iframe{border:0;width:100%;height:100%;display:block}';
+    doc.head.append(style);
+    const frame = doc.createElement('iframe');
+    // An empty sandbox: no scripts, no forms, no navigation of the top window, an opaque origin.
+    frame.setAttribute('sandbox', '');
+    frame.setAttribute('referrerpolicy', 'no-referrer');
+    frame.setAttribute('title', doc.title);
+    frame.srcdoc = html;
+    doc.body.replaceChildren(frame);
+  }
+
+  private installed(): Record<string, unknown> | null {
+    const stored = readStorage(this.win, DEV_INSTALLED_KEY);
+    const facts = stored === null ? null : parseJson(stored);
+    return isRecord(facts) ? facts : null;
+  }
+
+  private async download(args: unknown): Promise<void> {
+    this.requireSimulation();
+    const wanted = releaseArguments(args);
+    const https = this.https;
+    if (!https) throw new HostError('not_implemented', 'no client to download with');
+    this.downloaded = null;
+    const url = `${this.releaseOrigin}/download/android/releases/${wanted.code}.apk`;
+    let response: HttpsResponse;
+    try {
+      response = await https.send({
+        method: 'GET',
+        url,
+        headers: [['accept', 'application/vnd.android.package-archive, */*']],
+      });
+    } catch (error) {
+      throw new HostError('download_failed', 'the package could not be fetched', { cause: error });
+    }
+    if (response.status !== 200) {
+      response.cancel();
+      throw new HostError('download_failed', `the package answered ${response.status}`);
+    }
+    const bytes = await readPackage(response, wanted.size, this.bodyIdleMs, (received) => {
+      this.callApp(UPDATES_CHANNEL, 'progress', received).catch(() => {
+        // Progress is only shown; a dialog that closed meanwhile needs none.
+      });
+    });
+    if (!(await matches(bytes, wanted))) {
+      throw new HostError('invalid_apk', 'the package does not match its size and digest');
+    }
+    this.downloaded = { code: wanted.code, size: wanted.size, sha256: wanted.sha256, bytes };
+  }
+
+  private async install(args: unknown): Promise<string> {
+    this.requireSimulation();
+    const wanted = releaseArguments(args);
+    const stored = this.downloaded;
+    if (!stored || stored.code !== wanted.code) {
+      throw new HostError('not_downloaded', 'that package has not been downloaded');
+    }
+    if (!(await matches(stored.bytes, wanted))) {
+      this.downloaded = null;
+      throw new HostError('invalid_apk', 'the stored package does not match any more');
+    }
+    const answer = readStorage(this.win, DEV_INSTALL_ANSWER_KEY);
+    return answer === 'permission_required' ? answer : 'installer_opened';
+  }
+
+  private requireSimulation(): void {
+    if (!this.installed()) {
+      throw new HostError('not_implemented', 'no installed build is simulated in this browser');
+    }
+  }
+}
+
+/** Checks a package against the size and lower-case hex SHA-256 it was announced with. */
+export async function matches(
+  bytes: Uint8Array,
+  expected: { size: number; sha256: string },
+): Promise<boolean> {
+  if (bytes.length !== expected.size) return false;
+  return hex(await sha256(bytes)) === expected.sha256.toLowerCase();
+}
+
+async function readPackage(
+  response: HttpsResponse,
+  size: number,
+  idleMs: number,
+  onProgress: (received: number) => void,
+): Promise<Uint8Array> {
+  const pieces: Uint8Array[] = [];
+  let received = 0;
+  const iterator = response.body[Symbol.asyncIterator]();
+  try {
+    for (;;) {
+      const next = await withinIdleLimit(iterator.next(), idleMs);
+      if (next.done) break;
+      received += next.value.length;
+      // More than announced can never verify; stop rather than fill memory.
+      if (received > size)
+        throw new HostError('invalid_apk', 'the package is larger than announced');
+      pieces.push(next.value);
+      onProgress(received);
+    }
+  } catch (error) {
+    response.cancel();
+    if (error instanceof HostError) throw error;
+    throw new HostError('download_failed', 'the package download broke off', { cause: error });
+  }
+  const bytes = new Uint8Array(received);
+  let offset = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, offset);
+    offset += piece.length;
+  }
+  return bytes;
+}
+
+function withinIdleLimit<T>(step: Promise<T>, idleMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('the download stalled')), idleMs);
+  });
+  return Promise.race([step, limit]).finally(() => clearTimeout(timer));
+}
+
+function releaseArguments(args: unknown): { code: number; size: number; sha256: string } {
+  const code = field(args, 'code');
+  const size = field(args, 'size');
+  const digest = field(args, 'sha256');
+  if (
+    typeof code !== 'number' ||
+    !Number.isSafeInteger(code) ||
+    code < 1 ||
+    typeof size !== 'number' ||
+    !Number.isSafeInteger(size) ||
+    size < 0 ||
+    typeof digest !== 'string' ||
+    !/^[0-9a-fA-F]{64}$/.test(digest)
+  ) {
+    throw new HostError('invalid_arguments', 'a package needs code, size and sha256');
+  }
+  return { code, size, sha256: digest.toLowerCase() };
+}
+
+/** The code a callback message carries, when it is a plausible one and not stale. */
+function googleCode(data: unknown, now: number): string | null {
+  const code = field(data, 'code');
+  const at = field(data, 'at');
+  if (typeof code !== 'string' || code === '' || code.length > GOOGLE_CODE_MAX_LENGTH) return null;
+  // eslint-disable-next-line no-control-regex -- a code is one URL parameter, never control text
+  if (/[\u0000-\u001f\u007f]/.test(code)) return null;
+  if (typeof at === 'number' && now - at > GOOGLE_CODE_MAX_AGE_MS) return null;
+  return code;
+}
+
+function webAddress(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+function field(value: unknown, key: string): unknown {
+  return isRecord(value) ? value[key] : undefined;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function readStorage(win: Window, key: string): string | null {
+  try {
+    return win.localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
