@@ -4,8 +4,8 @@ import type { ContentCourse, ContentLesson, Localized } from './types.ts';
 export { achievements, byteStages } from './achievements.ts';
 export { dailyChallenges } from './daily.ts';
 export { demoLearner } from './learner.ts';
-export { notificationSeeds } from './notifications.ts';
-export { studioDemoProject, studioWebTemplate } from './studio.ts';
+export { notifications } from './notifications.ts';
+export { demoProject, studioTemplate } from './studio.ts';
 
 /** The catalogue in the order the learning document lists it. */
 export const courses: readonly ContentCourse[] = [pythonCourse];

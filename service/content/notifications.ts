@@ -2,7 +2,7 @@ import { t } from './build.ts';
 import type { NotificationSeed } from './types.ts';
 
 /** The demo learner's inbox, newest first, with every category and both read states. */
-export const notificationSeeds: readonly NotificationSeed[] = [
+export const notifications: readonly NotificationSeed[] = [
   {
     key: 'achievement-streak-3',
     category: 'achievement',

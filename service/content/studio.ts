@@ -1,5 +1,5 @@
 import { t } from './build.ts';
-import type { ContentLanguage, Localized, StudioFileSeed, StudioProjectSeed } from './types.ts';
+import type { ContentLanguage, Localized, StudioProjectSeed } from './types.ts';
 
 /** Every language's form of a file whose text differs only in the visible words. */
 function byLanguage(make: (lang: ContentLanguage) => string): Localized {
@@ -60,21 +60,29 @@ h1 {
 }
 `);
 
-/** Files every new "web" project starts with. */
-export const studioWebTemplate: readonly StudioFileSeed[] = [
-  {
-    name: 'index.html',
-    content: starterPage(
-      t('Лоиҳаи нав', 'Новый проект', 'New project'),
-      t(
-        'Ин саҳифаро иваз кунед ва натиҷаро дар «Намоиш» бинед.',
-        'Измените эту страницу и посмотрите результат во вкладке «Просмотр».',
-        'Change this page and see the result under "Preview".',
+/** What every new "web" project starts as; its title is replaced by the name the learner gives. */
+export const studioTemplate: StudioProjectSeed = {
+  title: t('Лоиҳаи нав', 'Новый проект', 'New project'),
+  description: t(
+    'Саҳифаи веб бо index.html ва style.css.',
+    'Веб-страница с index.html и style.css.',
+    'A web page with index.html and style.css.',
+  ),
+  files: [
+    {
+      name: 'index.html',
+      content: starterPage(
+        t('Лоиҳаи нав', 'Новый проект', 'New project'),
+        t(
+          'Ин саҳифаро иваз кунед ва натиҷаро дар «Намоиш» бинед.',
+          'Измените эту страницу и посмотрите результат во вкладке «Просмотр».',
+          'Change this page and see the result under "Preview".',
+        ),
       ),
-    ),
-  },
-  { name: 'style.css', content: starterStyle },
-];
+    },
+    { name: 'style.css', content: starterStyle },
+  ],
+};
 
 const portfolioWords = {
   title: t('Саҳифаи ман', 'Моя страница', 'My page'),
@@ -183,7 +191,7 @@ footer {
 `);
 
 /** The project the demo learner already has in the Studio. */
-export const studioDemoProject: StudioProjectSeed = {
+export const demoProject: StudioProjectSeed = {
   title: t('Саҳифаи шахсӣ', 'Личная страница', 'Personal page'),
   description: t(
     'Саҳифаи муаррифӣ бо рӯйхати малакаҳо ва тугмаи тамос.',
