@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { pick } from './language.ts';
 
 const LanguageContext = createContext<string | null>(null);
@@ -29,4 +29,17 @@ export function useTr(): Tr {
     (tg: string, ru: string, en: string) => pick(language, tg, ru, en),
     [language],
   );
+}
+
+/** The current language and its `tr`, as one value for components that need both. */
+export interface MobileCopy {
+  readonly language: string;
+  readonly tr: Tr;
+}
+
+/** `MobileCopy` of the current place in the tree. */
+export function useMobileCopy(): MobileCopy {
+  const language = useLanguage();
+  const tr = useTr();
+  return useMemo(() => ({ language, tr }), [language, tr]);
 }

@@ -1,0 +1,57 @@
+import { useId, useState, type ReactNode } from 'react';
+import './kit.css';
+
+/** A section whose body opens and closes under a header button. */
+export function MobileCollapsible({
+  title,
+  children,
+  defaultExpanded = false,
+  expanded,
+  onExpandedChange,
+  testId,
+}: {
+  title: ReactNode;
+  children: ReactNode;
+  defaultExpanded?: boolean;
+  /** Controls the state from outside; `onExpandedChange` then reports taps. */
+  expanded?: boolean;
+  onExpandedChange?: (expanded: boolean) => void;
+  testId?: string;
+}) {
+  const [own, setOwn] = useState(defaultExpanded);
+  const open = expanded ?? own;
+  const bodyId = useId();
+  const toggle = () => {
+    if (expanded === undefined) setOwn(!open);
+    onExpandedChange?.(!open);
+  };
+  return (
+    <section
+      className={`tarvex-collapsible${open ? ' tarvex-collapsible--open' : ''}`}
+      data-testid={testId}
+    >
+      <button
+        type="button"
+        className="tarvex-collapsible__header"
+        aria-expanded={open}
+        aria-controls={bodyId}
+        onClick={toggle}
+      >
+        <span className="tarvex-collapsible__title">{title}</span>
+        <svg
+          className="tarvex-collapsible__chevron"
+          width="24"
+          height="24"
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          fill="currentColor"
+        >
+          <path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />
+        </svg>
+      </button>
+      <div id={bodyId} className="tarvex-collapsible__body" hidden={!open}>
+        {open && children}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,81 @@
+import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useBackHandler } from './Navigator.tsx';
+import './kit.css';
+
+/**
+ * A modal dialog, open while it is mounted. Back, Escape and a tap outside call `onClose`
+ * when `dismissible`; otherwise they are ignored (e.g. while a download runs).
+ */
+export function MobileDialog({
+  title,
+  children,
+  actions,
+  onClose,
+  dismissible = true,
+  testId,
+}: {
+  title?: ReactNode;
+  children?: ReactNode;
+  /** The buttons at the bottom, end-aligned. */
+  actions?: ReactNode;
+  onClose: () => void;
+  dismissible?: boolean;
+  testId?: string;
+}) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const titleId = useId();
+  const latest = useRef({ onClose, dismissible });
+  latest.current = { onClose, dismissible };
+
+  useBackHandler(() => {
+    if (latest.current.dismissible) latest.current.onClose();
+    return true;
+  });
+
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (!element) return;
+    if (typeof element.showModal === 'function' && !element.open) {
+      try {
+        element.showModal();
+      } catch {
+        element.setAttribute('open', '');
+      }
+    } else if (!element.open) {
+      element.setAttribute('open', '');
+    }
+    const onCancel = (event: Event) => {
+      event.preventDefault();
+      if (latest.current.dismissible) latest.current.onClose();
+    };
+    element.addEventListener('cancel', onCancel);
+    return () => {
+      element.removeEventListener('cancel', onCancel);
+      if (element.open) element.close?.();
+    };
+  }, []);
+
+  return (
+    <dialog
+      ref={dialog}
+      className="tarvex-dialog"
+      aria-labelledby={title ? titleId : undefined}
+      data-testid={testId}
+      onClick={(event) => {
+        // A click on the dialog element itself is a click on the backdrop around the panel.
+        if (event.target === event.currentTarget && latest.current.dismissible)
+          latest.current.onClose();
+      }}
+    >
+      <div className="tarvex-dialog__panel">
+        {title && (
+          <h2 id={titleId} className="tarvex-dialog__title">
+            {title}
+          </h2>
+        )}
+        {children && <div className="tarvex-dialog__content">{children}</div>}
+        {actions && <div className="tarvex-dialog__actions">{actions}</div>}
+      </div>
+    </dialog>
+  );
+}

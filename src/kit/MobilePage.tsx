@@ -1,0 +1,251 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { useTr } from '../copy/MobileLanguage.tsx';
+import { ProgressRing } from './Progress.tsx';
+import {
+  DRAG_SLOP_PX,
+  REFRESH_REST_PX,
+  isEditable,
+  pullOffset,
+  releaseStartsRefresh,
+} from './page-gestures.ts';
+import { rememberScroll, rememberedScroll } from './scroll-memory.ts';
+import { useAlive } from './use-alive.ts';
+import './kit.css';
+
+/** Props of `MobilePage`. */
+export interface MobilePageProps {
+  /** The page content, top to bottom; each item is followed by a 12-pixel gap. */
+  children?: ReactNode;
+  /** Offers pull-to-refresh; the indicator spins until the returned promise settles. */
+  onRefresh?: () => Promise<unknown>;
+  /** Remembers the scroll offset under this key while the app runs. */
+  storageKey?: string;
+  testId?: string;
+  /** The scrolling element, for screens that scroll it themselves. */
+  scrollRef?: Ref<HTMLDivElement>;
+}
+
+interface Drag {
+  readonly pointer: 'touch' | number;
+  readonly startX: number;
+  readonly startY: number;
+  readonly fromTop: boolean;
+  dragging: boolean;
+  pulling: boolean;
+}
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: T | null }).current = value;
+}
+
+/**
+ * The scrolling body of a tab or full page: a centred column (680 wide on screens over 720,
+ * otherwise 16-pixel side margins), always scrollable, with optional pull-to-refresh and a
+ * remembered scroll offset. Dragging it hides the on-screen keyboard.
+ */
+export function MobilePage({
+  children,
+  onRefresh,
+  storageKey,
+  testId,
+  scrollRef,
+}: MobilePageProps) {
+  const tr = useTr();
+  const alive = useAlive();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const column = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  const [pull, setPullState] = useState(0);
+  const pullRef = useRef(0);
+  const setPull = useCallback((offset: number) => {
+    pullRef.current = offset;
+    setPullState(offset);
+  }, []);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshingRef = useRef(false);
+  const refresh = useRef(onRefresh);
+  refresh.current = onRefresh;
+  const canRefresh = onRefresh !== undefined;
+
+  const setScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      assignRef(scrollRef, element);
+    },
+    [scrollRef],
+  );
+
+  // Scroll memory: restore once the content is tall enough, unless the user scrolls first.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!storageKey || !element) return;
+    let pending: number | null = rememberedScroll(storageKey) || null;
+    const tryRestore = () => {
+      if (pending === null) return;
+      element.scrollTop = pending;
+      if (Math.abs(element.scrollTop - pending) < 1) pending = null;
+    };
+    const userScrolls = () => {
+      pending = null;
+    };
+    const onScroll = () => {
+      if (pending === null) rememberScroll(storageKey, element.scrollTop);
+    };
+    tryRestore();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(tryRestore);
+    if (column.current) observer?.observe(column.current);
+    const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    inputs.forEach((name) => element.addEventListener(name, userScrolls, { passive: true }));
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      observer?.disconnect();
+      inputs.forEach((name) => element.removeEventListener(name, userScrolls));
+      element.removeEventListener('scroll', onScroll);
+    };
+  }, [storageKey]);
+
+  const startRefresh = useCallback(() => {
+    const action = refresh.current;
+    if (!action || refreshingRef.current) return;
+    refreshingRef.current = true;
+    setRefreshing(true);
+    // The screen shows its own failure; the indicator only waits for the action to finish.
+    void Promise.resolve()
+      .then(action)
+      .catch(() => undefined)
+      .finally(() => {
+        refreshingRef.current = false;
+        if (alive()) setRefreshing(false);
+      });
+  }, [alive]);
+
+  // Drags: touch for phones, the mouse for desktop browsers. Listeners are attached by hand
+  // because touchmove must be able to stop the native overscroll while pulling.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const begin = (pointer: Drag['pointer'], x: number, y: number) => {
+      drag.current = {
+        pointer,
+        startX: x,
+        startY: y,
+        fromTop: element.scrollTop <= 0,
+        dragging: false,
+        pulling: false,
+      };
+    };
+    const move = (x: number, y: number): boolean => {
+      const current = drag.current;
+      if (!current) return false;
+      const dx = x - current.startX;
+      const dy = y - current.startY;
+      if (!current.dragging && Math.hypot(dx, dy) >= DRAG_SLOP_PX) {
+        current.dragging = true;
+        const focused = element.ownerDocument.activeElement;
+        if (isEditable(focused)) focused.blur();
+      }
+      const mayPull =
+        refresh.current !== undefined &&
+        !refreshingRef.current &&
+        current.fromTop &&
+        element.scrollTop <= 0;
+      if (current.dragging && mayPull && (current.pulling || dy > Math.abs(dx))) {
+        current.pulling = dy > 0;
+        setPull(pullOffset(dy));
+        return current.pulling;
+      }
+      return false;
+    };
+    const end = () => {
+      const current = drag.current;
+      drag.current = null;
+      if (!current?.pulling) return;
+      const offset = pullRef.current;
+      setPull(0);
+      if (releaseStartsRefresh(offset)) startRefresh();
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (event.touches.length === 1 && touch) begin('touch', touch.clientX, touch.clientY);
+      else drag.current = null;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (
+        touch &&
+        drag.current?.pointer === 'touch' &&
+        move(touch.clientX, touch.clientY) &&
+        event.cancelable
+      ) {
+        event.preventDefault();
+      }
+    };
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse' && event.button === 0)
+        begin(event.pointerId, event.clientX, event.clientY);
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (drag.current?.pointer === event.pointerId) move(event.clientX, event.clientY);
+    };
+    const onPointerUp = (event: PointerEvent) => {
+      if (drag.current?.pointer === event.pointerId) end();
+    };
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    element.addEventListener('touchend', end);
+    element.addEventListener('touchcancel', end);
+    element.addEventListener('pointerdown', onPointerDown);
+    window.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointerup', onPointerUp);
+    window.addEventListener('pointercancel', onPointerUp);
+    return () => {
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('touchend', end);
+      element.removeEventListener('touchcancel', end);
+      element.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointercancel', onPointerUp);
+    };
+  }, [startRefresh, setPull]);
+
+  const indicatorOffset = refreshing ? REFRESH_REST_PX : pull;
+  const showIndicator = canRefresh && (refreshing || pull > 0);
+  return (
+    <div className="tarvex-page-frame">
+      <div
+        ref={setScroller}
+        className="tarvex-page"
+        data-testid={testId}
+        data-refreshing={refreshing || undefined}
+      >
+        <div ref={column} className="tarvex-page__column">
+          {children}
+        </div>
+      </div>
+      {showIndicator && (
+        <div
+          className="tarvex-page__refresh"
+          style={{ transform: `translate(-50%, ${indicatorOffset - 44}px)` }}
+        >
+          <ProgressRing
+            size={24}
+            stroke={2.5}
+            value={refreshing ? null : Math.min(1, pull / 64)}
+            label={tr('Навсозӣ', 'Обновление', 'Refreshing')}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

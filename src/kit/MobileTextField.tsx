@@ -1,0 +1,110 @@
+import { useId, type HTMLInputTypeAttribute, type KeyboardEvent, type ReactNode } from 'react';
+import './kit.css';
+
+/** Props of `MobileTextField`. */
+export interface MobileTextFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  type?: HTMLInputTypeAttribute;
+  name?: string;
+  autoComplete?: string;
+  inputMode?: 'text' | 'email' | 'numeric' | 'decimal' | 'tel' | 'url' | 'search' | 'none';
+  /** A validation message; marks the field invalid and is read out. */
+  error?: string | null;
+  /** A hint below the field, when there is no error. */
+  helper?: string;
+  disabled?: boolean;
+  required?: boolean;
+  autoFocus?: boolean;
+  maxLength?: number;
+  /** Several lines (a textarea) with this many rows to start with. */
+  rows?: number;
+  /** Called on Enter in a single-line field. */
+  onEnter?: () => void;
+  /** Something after the text, e.g. a show-password button. */
+  trailing?: ReactNode;
+  testId?: string;
+}
+
+/**
+ * A text field of the theme: filled with the surface colour, an outlined border with 16-pixel
+ * corners and a label that floats into a gap in the border when the field has focus or text.
+ */
+export function MobileTextField({
+  label,
+  value,
+  onChange,
+  type = 'text',
+  name,
+  autoComplete,
+  inputMode,
+  error,
+  helper,
+  disabled = false,
+  required = false,
+  autoFocus = false,
+  maxLength,
+  rows,
+  onEnter,
+  trailing,
+  testId,
+}: MobileTextFieldProps) {
+  const id = useId();
+  const messageId = `${id}-message`;
+  const message = error || helper;
+  const common = {
+    id,
+    name,
+    value,
+    disabled,
+    required,
+    autoFocus,
+    maxLength,
+    autoComplete,
+    inputMode,
+    placeholder: ' ',
+    className: 'tarvex-field__input',
+    'aria-invalid': error ? true : undefined,
+    'aria-describedby': message ? messageId : undefined,
+    'data-testid': testId,
+  } as const;
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter' && onEnter && !event.nativeEvent.isComposing) {
+      event.preventDefault();
+      onEnter();
+    }
+  };
+  return (
+    <div
+      className={`tarvex-field${error ? ' tarvex-field--error' : ''}${disabled ? ' tarvex-field--disabled' : ''}${value ? ' tarvex-field--filled' : ''}`}
+    >
+      <div className="tarvex-field__box">
+        {rows ? (
+          <textarea {...common} rows={rows} onChange={(event) => onChange(event.target.value)} />
+        ) : (
+          <input
+            {...common}
+            type={type}
+            onChange={(event) => onChange(event.target.value)}
+            onKeyDown={onKeyDown}
+          />
+        )}
+        <label className="tarvex-field__label" htmlFor={id}>
+          {label}
+        </label>
+        <fieldset className="tarvex-field__outline" aria-hidden="true">
+          <legend className="tarvex-field__legend">
+            <span>{label}</span>
+          </legend>
+        </fieldset>
+        {trailing && <div className="tarvex-field__trailing">{trailing}</div>}
+      </div>
+      {message && (
+        <div id={messageId} className="tarvex-field__message" role={error ? 'alert' : undefined}>
+          {message}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { useTr } from '../copy/MobileLanguage.tsx';
+import { MobileIconButton } from './MobileButton.tsx';
+import { useNavigator } from './Navigator.tsx';
+import './kit.css';
+
+/**
+ * The page header bar: page background, title at the start. Inside a pushed page it starts with
+ * a back button that acts like the system back (so the page may still refuse to close).
+ */
+export function MobileTopBar({
+  title,
+  actions,
+  leading,
+  testId,
+}: {
+  title: ReactNode;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
+  /** Replaces the automatic back button. */
+  leading?: ReactNode;
+  testId?: string;
+}) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const start =
+    leading ??
+    (navigator.canPop ? (
+      <MobileIconButton
+        label={tr('Бозгашт', 'Назад', 'Back')}
+        onClick={() => navigator.back()}
+        testId="back"
+      >
+        <BackArrow />
+      </MobileIconButton>
+    ) : null);
+  return (
+    <header className="tarvex-top-bar" data-testid={testId}>
+      {start}
+      <h1 className="tarvex-top-bar__title">{title}</h1>
+      {actions && <div className="tarvex-top-bar__actions">{actions}</div>}
+    </header>
+  );
+}
+
+function BackArrow() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+    </svg>
+  );
+}
+
+/** A full page: the header bar above a body that fills the rest (normally a `MobilePage`). */
+export function MobileScaffold({
+  title,
+  actions,
+  children,
+  testId,
+}: {
+  title: ReactNode;
+  actions?: ReactNode;
+  children: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <div className="tarvex-scaffold" data-testid={testId}>
+      <MobileTopBar title={title} actions={actions} />
+      <div className="tarvex-scaffold__body">{children}</div>
+    </div>
+  );
+}

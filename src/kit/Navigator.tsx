@@ -1,0 +1,260 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { MessageBarHost } from './MessageBar.tsx';
+import './kit.css';
+
+/** Builds the content of a pushed page or dialog. Called on every redraw of the stack. */
+export type LayerRender = () => ReactNode;
+
+interface Layer {
+  readonly id: number;
+  readonly kind: 'page' | 'dialog';
+  readonly render: LayerRender;
+  readonly resolve: (result: unknown) => void;
+  readonly testId: string | undefined;
+}
+
+/** The navigation stack as a screen sees it. */
+export interface NavigatorHandle {
+  /** Shows a full page above the current one; resolves with the result it is closed with. */
+  push<T = undefined>(render: LayerRender, options?: { testId?: string }): Promise<T | undefined>;
+  /**
+   * Shows a modal layer above the current page (normally a `MobileDialog`); resolves with the
+   * result it is closed with. Back closes it like a page.
+   */
+  showDialog<T = undefined>(render: LayerRender): Promise<T | undefined>;
+  /** Closes the page or dialog this was called from (the top one from the root) with `result`. */
+  pop(result?: unknown): void;
+  /**
+   * The Android or browser back action: the top layer's back handlers may take it, otherwise
+   * the top layer closes. False when nothing took it at the root (the app may then be left).
+   */
+  back(): boolean;
+  /** Pages and dialogs above the root. */
+  readonly depth: number;
+  /** True inside a pushed page or dialog. */
+  readonly canPop: boolean;
+}
+
+interface Stack {
+  push(kind: Layer['kind'], render: LayerRender, testId?: string): Promise<unknown>;
+  close(id: number | null, result: unknown): void;
+  back(): boolean;
+  register(layer: number, handler: { current: () => boolean | void }): () => void;
+}
+
+const StackContext = createContext<Stack | null>(null);
+const DepthContext = createContext(0);
+/** The id of the layer a component sits in; 0 is the root. */
+const LayerContext = createContext(0);
+
+const ROOT = 0;
+
+function useStack(): Stack {
+  const stack = useContext(StackContext);
+  if (!stack) throw new Error('This component needs a <Navigator> above it.');
+  return stack;
+}
+
+/**
+ * The app's navigation stack, message bars and back handling. Place it once at the root; the
+ * root screen is its child and pages pushed later are drawn above it. The browser's back
+ * button is routed through the same back action as Android's.
+ */
+export function Navigator({
+  children,
+  history: useHistory = true,
+}: {
+  children: ReactNode;
+  /** Routes browser history back through `back()`; off in environments without history. */
+  history?: boolean;
+}) {
+  const [layers, setLayers] = useState<readonly Layer[]>([]);
+  const layersRef = useRef(layers);
+  layersRef.current = layers;
+  const nextId = useRef(1);
+  const handlers = useRef(new Map<number, { current: () => boolean | void }[]>());
+  const armGuard = useRef<() => void>(() => {});
+
+  const close = useCallback((id: number | null, result: unknown) => {
+    const current = layersRef.current;
+    const index = id === null ? current.length - 1 : current.findIndex((layer) => layer.id === id);
+    if (index < 0) return;
+    const removed = current.slice(index);
+    layersRef.current = current.slice(0, index);
+    setLayers(layersRef.current);
+    // Layers above the one closed go with it, without a result.
+    removed.forEach((layer, position) => layer.resolve(position === 0 ? result : undefined));
+  }, []);
+
+  const push = useCallback((kind: Layer['kind'], render: LayerRender, testId?: string) => {
+    armGuard.current();
+    return new Promise<unknown>((resolve) => {
+      const layer: Layer = { id: nextId.current++, kind, render, resolve, testId };
+      layersRef.current = [...layersRef.current, layer];
+      setLayers(layersRef.current);
+    });
+  }, []);
+
+  const back = useCallback(() => {
+    const top = layersRef.current.at(-1)?.id ?? ROOT;
+    const list = handlers.current.get(top) ?? [];
+    // The handler registered last (the innermost, e.g. an open dialog) decides first.
+    for (let i = list.length - 1; i >= 0; i--) {
+      if (list[i]!.current() === true) return true;
+    }
+    if (top === ROOT) return false;
+    close(top, undefined);
+    return true;
+  }, [close]);
+
+  const register = useCallback((layer: number, handler: { current: () => boolean | void }) => {
+    const list = handlers.current.get(layer) ?? [];
+    list.push(handler);
+    handlers.current.set(layer, list);
+    return () => {
+      const remaining = (handlers.current.get(layer) ?? []).filter((entry) => entry !== handler);
+      if (remaining.length) handlers.current.set(layer, remaining);
+      else handlers.current.delete(layer);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!useHistory || typeof window === 'undefined') return;
+    // One guard entry above the app's own: every browser back lands on the app's entry and fires
+    // popstate, which is then treated as Android's back. If the app took it, the guard is put
+    // back; if not, the next back leaves the app, as on Android.
+    const isGuard = (state: unknown) =>
+      typeof state === 'object' &&
+      state !== null &&
+      (state as { tarvexGuard?: unknown }).tarvexGuard === true;
+    const arm = () => {
+      if (!isGuard(window.history.state)) window.history.pushState({ tarvexGuard: true }, '');
+    };
+    armGuard.current = arm;
+    arm();
+    const onPopState = (event: PopStateEvent) => {
+      if (isGuard(event.state)) return;
+      if (back()) arm();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      armGuard.current = () => {};
+    };
+  }, [useHistory, back]);
+
+  // Kept stable so that back handlers stay registered, in their order, while pages come and go.
+  const stack = useMemo<Stack>(
+    () => ({ push, close, back, register }),
+    [push, close, back, register],
+  );
+
+  const coveredBy = (index: number) =>
+    layers.slice(index + 1).some((layer) => layer.kind === 'page');
+
+  return (
+    <StackContext.Provider value={stack}>
+      <DepthContext.Provider value={layers.length}>
+        <MessageBarHost>
+          <div
+            className="tarvex-layer-root"
+            inert={coveredBy(-1)}
+            aria-hidden={coveredBy(-1) || undefined}
+          >
+            {children}
+          </div>
+          {layers.map((layer, index) => (
+            <LayerContext.Provider key={layer.id} value={layer.id}>
+              {layer.kind === 'page' ? (
+                <PageLayer testId={layer.testId} covered={coveredBy(index)} render={layer.render} />
+              ) : (
+                <LayerRenderer render={layer.render} />
+              )}
+            </LayerContext.Provider>
+          ))}
+        </MessageBarHost>
+      </DepthContext.Provider>
+    </StackContext.Provider>
+  );
+}
+
+function LayerRenderer({ render }: { render: LayerRender }) {
+  return <>{render()}</>;
+}
+
+function PageLayer({
+  render,
+  covered,
+  testId,
+}: {
+  render: LayerRender;
+  covered: boolean;
+  testId: string | undefined;
+}) {
+  const element = useRef<HTMLDivElement>(null);
+  // Focus moves into a new page and back to where it was when the page closes.
+  useLayoutEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    element.current?.focus({ preventScroll: true });
+    return () => before?.focus({ preventScroll: true });
+  }, []);
+  return (
+    <div
+      ref={element}
+      className="tarvex-layer"
+      tabIndex={-1}
+      inert={covered}
+      aria-hidden={covered || undefined}
+      data-testid={testId}
+    >
+      <LayerRenderer render={render} />
+    </div>
+  );
+}
+
+/** The navigation stack, bound to the page or dialog the calling component is in. */
+export function useNavigator(): NavigatorHandle {
+  const stack = useStack();
+  const layer = useContext(LayerContext);
+  const depth = useContext(DepthContext);
+  return useMemo<NavigatorHandle>(
+    () => ({
+      push: <T,>(render: LayerRender, options?: { testId?: string }) =>
+        stack.push('page', render, options?.testId) as Promise<T | undefined>,
+      showDialog: <T,>(render: LayerRender) =>
+        stack.push('dialog', render) as Promise<T | undefined>,
+      pop: (result?: unknown) => stack.close(layer === ROOT ? null : layer, result),
+      back: stack.back,
+      depth,
+      canPop: layer !== ROOT,
+    }),
+    [stack, layer, depth],
+  );
+}
+
+/**
+ * Lets the calling component take the back action while its page is on top: return true to
+ * keep the page (the back press is used up), anything else to let it close. The component
+ * registered last on a page decides first.
+ */
+export function useBackHandler(onBack: () => boolean | void, enabled = true): void {
+  const stack = useStack();
+  const layer = useContext(LayerContext);
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    if (!enabled) return;
+    const handler = { current: () => latest.current() };
+    return stack.register(layer, handler);
+  }, [stack, layer, enabled]);
+}
