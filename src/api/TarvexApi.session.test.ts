@@ -1,0 +1,327 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NodeHttpsClient } from '../platform/https-client-node.ts';
+import { MemoryKeyValueStore } from '../platform/key-value-store.ts';
+import {
+  answers,
+  bodyText,
+  headerValue,
+  jsonAnswer,
+  refusedOrigin,
+  startTestHttpsServer,
+  type TestHttpsServer,
+} from '../../test-support/https-server.ts';
+import { ApiException } from './ApiException.ts';
+import { DecodingError } from './decoding-error.ts';
+import { SecureSessionStore } from './SecureSessionStore.ts';
+import { apiMessages, TarvexApi } from './TarvexApi.ts';
+
+let server: TestHttpsServer;
+let client: NodeHttpsClient;
+beforeAll(async () => {
+  server = await startTestHttpsServer();
+  client = new NodeHttpsClient({ extraCaPem: server.certificate.cert });
+});
+afterAll(async () => {
+  await client.close();
+  await server.close();
+});
+
+function makeApi(origin = server.origin) {
+  const storage = new MemoryKeyValueStore();
+  const store = new SecureSessionStore(storage, origin);
+  const api = new TarvexApi(new URL(origin), store, { client });
+  return { api, store, storage };
+}
+
+const SESSION = 'sessionid=s1; Expires=Sun, 19 Dec 2027 00:08:49 GMT; Max-Age=1209600; Path=/';
+const CSRF = 'csrftoken=c1; Path=/; SameSite=Lax';
+const LEARNING = jsonAnswer({ profile: { language: 'tg' }, courses: [] });
+
+describe('restoreSession', () => {
+  it('without a stored session returns false and sends nothing', async () => {
+    const { api } = makeApi();
+    const before = server.requests.length;
+    expect(await api.restoreSession()).toBe(false);
+    expect(server.requests.length).toBe(before);
+  });
+
+  it('puts the stored cookies back, checks them and keeps the learning document', async () => {
+    server.handle(answers({ 'GET /api/v1/learning/': LEARNING }));
+    const { api, store } = makeApi();
+    await store.write(JSON.stringify({ sessionid: SESSION, csrftoken: CSRF }));
+    expect(await api.restoreSession()).toBe(true);
+    expect(headerValue(server.requests.at(-1)!, 'cookie')).toBe('sessionid=s1; csrftoken=c1');
+    expect(api.prefetchedLearning).toEqual({ profile: { language: 'tg' }, courses: [] });
+    expect(await store.read()).not.toBeNull();
+  });
+
+  it('sends only the cookie that was stored, skipping members that are not texts', async () => {
+    server.handle(answers({ 'GET /api/v1/learning/': LEARNING }));
+    const { api, store } = makeApi();
+    await store.write(JSON.stringify({ csrftoken: CSRF, sessionid: 7, other: 'x=1' }));
+    expect(await api.restoreSession()).toBe(true);
+    expect(headerValue(server.requests.at(-1)!, 'cookie')).toBe('csrftoken=c1');
+  });
+
+  it.each([401, 403])(
+    'on %i empties the jar, forgets the session and returns false',
+    async (status) => {
+      server.handle(answers({ 'GET /api/v1/learning/': { status, body: '{}' } }));
+      const { api, store } = makeApi();
+      await store.write(JSON.stringify({ sessionid: SESSION }));
+      expect(await api.restoreSession()).toBe(false);
+      expect(api.cookies.size).toBe(0);
+      expect(await store.read()).toBeNull();
+    },
+  );
+
+  it.each([
+    ['not JSON', 'sessionid=s1'],
+    ['a JSON list', '["sessionid=s1"]'],
+    ['an unparseable cookie', JSON.stringify({ sessionid: SESSION, csrftoken: 'no-equals' })],
+    ['a member holding another cookie', JSON.stringify({ sessionid: 'other=1' })],
+  ])('drops a stored value that is %s, leaving the jar as it was', async (_label, stored) => {
+    const { api, store } = makeApi();
+    await store.write(stored);
+    const before = server.requests.length;
+    expect(await api.restoreSession()).toBe(false);
+    expect(await store.read()).toBeNull();
+    expect(api.cookies.size).toBe(0);
+    expect(server.requests.length).toBe(before);
+  });
+
+  it('drops the session when the learning answer is not UTF-8', async () => {
+    server.handle(answers({ 'GET /api/v1/learning/': { body: new Uint8Array([0xff, 0xfe]) } }));
+    const { api, store } = makeApi();
+    await store.write(JSON.stringify({ sessionid: SESSION }));
+    expect(await api.restoreSession()).toBe(false);
+    expect(await store.read()).toBeNull();
+  });
+
+  it.each([
+    ['a server error', { status: 502, body: '' }, 502],
+    ['a learning answer that is not an object', { body: '[1]' }, 0],
+  ])('raises %s and keeps the stored session for a retry', async (_label, answer, status) => {
+    server.handle(answers({ 'GET /api/v1/learning/': answer }));
+    const { api, store } = makeApi();
+    await store.write(JSON.stringify({ sessionid: SESSION }));
+    await expect(api.restoreSession()).rejects.toMatchObject({ status });
+    expect(await store.read()).not.toBeNull();
+  });
+
+  it('raises network_unavailable with the network down and keeps the stored session', async () => {
+    const { api, store } = makeApi(await refusedOrigin());
+    await store.write(JSON.stringify({ sessionid: SESSION }));
+    await expect(api.restoreSession()).rejects.toMatchObject({ detail: 'network_unavailable' });
+    expect(await store.read()).toBe(JSON.stringify({ sessionid: SESSION }));
+  });
+});
+
+describe('_saveSession', () => {
+  it('stores only the session cookies, in jar order, as compact JSON in Set-Cookie syntax', async () => {
+    server.handle(
+      answers({
+        'GET /set/': {
+          setCookies: [
+            'csrftoken=c2; expires=Sun, 19 Dec 2027 00:08:49 GMT; Max-Age=31449600; Path=/; SameSite=Lax; Secure',
+            'messages=m',
+            'sessionid=s2; HttpOnly; Path=/',
+          ],
+        },
+      }),
+    );
+    const { api, store } = makeApi();
+    await api._request('/set/');
+    await api._saveSession();
+    expect(await store.read()).toBe(
+      '{"csrftoken":"csrftoken=c2; Expires=Sun, 19 Dec 2027 00:08:49 GMT; Max-Age=31449600; ' +
+        'Path=/; Secure; SameSite=Lax","sessionid":"sessionid=s2; Path=/; HttpOnly"}',
+    );
+  });
+
+  it('stores the empty object when the jar holds neither cookie', async () => {
+    const { api, store } = makeApi();
+    await api._saveSession();
+    expect(await store.read()).toBe('{}');
+  });
+});
+
+describe('logout', () => {
+  it('posts only the CSRF field and forgets everything whatever the answer', async () => {
+    server.handle(answers({ 'POST /accounts/logout/': { status: 302, location: '/' } }));
+    const { api, store } = makeApi();
+    await store.write('{"sessionid":"sessionid=s"}');
+    api.cookies.put({ ...baseCookie, name: 'csrftoken', value: 'c' });
+    api.prefetchedLearning = {};
+    await api.logout();
+    expect(bodyText(server.requests.at(-1)!)).toBe('csrfmiddlewaretoken=c');
+    expect(api.cookies.size).toBe(0);
+    expect(api.prefetchedLearning).toBeNull();
+    expect(await store.read()).toBeNull();
+  });
+
+  it('with the network down forgets the session and then raises network_unavailable', async () => {
+    const { api, store } = makeApi(await refusedOrigin());
+    await store.write('{"sessionid":"sessionid=s"}');
+    api.cookies.put({ ...baseCookie, name: 'sessionid', value: 's' });
+    await expect(api.logout()).rejects.toMatchObject({ detail: 'network_unavailable' });
+    expect(api.cookies.size).toBe(0);
+    expect(await store.read()).toBeNull();
+  });
+});
+
+describe('login', () => {
+  const loginPage = {
+    status: 200,
+    setCookies: ['csrftoken=pre; Path=/'],
+    body: '<form>',
+  };
+
+  it('signs in, rotates the token, prefetches learning and saves the session', async () => {
+    server.handle(
+      answers({
+        'GET /accounts/login/': loginPage,
+        'POST /accounts/login/': {
+          status: 302,
+          location: '/dashboard/',
+          setCookies: ['csrftoken=post; Path=/', 'sessionid=sess; HttpOnly; Path=/'],
+        },
+        'GET /api/v1/learning/': LEARNING,
+      }),
+    );
+    const { api, store } = makeApi();
+    api.cookies.put({ ...baseCookie, name: 'stale', value: 'x' });
+    api.prefetchedLearning = { old: true };
+    const before = server.requests.length;
+    await api.login('  demo@tarvex.test \n', ' pass word ');
+    const [page, post, learning] = server.requests.slice(before);
+    expect(page?.method).toBe('GET');
+    expect(headerValue(page!, 'cookie')).toBeNull();
+    expect(headerValue(page!, 'accept')).toBeNull();
+    expect(bodyText(post!)).toBe(
+      'username=demo%40tarvex.test&password=+pass+word+&csrfmiddlewaretoken=pre',
+    );
+    expect(headerValue(learning!, 'cookie')).toBe('csrftoken=post; sessionid=sess');
+    expect(api.prefetchedLearning).toEqual({ profile: { language: 'tg' }, courses: [] });
+    expect(JSON.parse((await store.read())!)).toEqual({
+      csrftoken: 'csrftoken=post; Path=/',
+      sessionid: 'sessionid=sess; Path=/; HttpOnly',
+    });
+    // The first learning call after sign-in is served from the prefetch.
+    const count = server.requests.length;
+    await api.learning();
+    expect(server.requests.length).toBe(count);
+    await api.learning();
+    expect(server.requests.length).toBe(count + 1);
+  });
+
+  it.each([
+    ['the page fails', { status: 500, setCookies: ['csrftoken=pre'] }, apiMessages.loginNotReady],
+    ['the page sets no token', { status: 200 }, apiMessages.loginNotReady],
+  ])('refuses when %s', async (_label, page, detail) => {
+    server.handle(answers({ 'GET /accounts/login/': page }));
+    const failure = await makeApi()
+      .api.login('a', 'b')
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ detail, status: 0 });
+  });
+
+  it.each([
+    ['the form shown again', { status: 200, body: '<form>' }, 'login_failed', 200],
+    ['a redirect without a session', { status: 302, location: '/' }, 'login_failed', 302],
+    [
+      'a redirect to e-mail verification',
+      {
+        status: 302,
+        location: '/accounts/verify-email/',
+        setCookies: ['sessionid=s; Path=/'],
+      },
+      'verify_email',
+      0,
+    ],
+  ])('raises for %s and saves nothing', async (_label, post, detail, status) => {
+    server.handle(answers({ 'GET /accounts/login/': loginPage, 'POST /accounts/login/': post }));
+    const { api, store } = makeApi();
+    await expect(api.login('a', 'b')).rejects.toMatchObject({ detail, status });
+    expect(await store.read()).toBeNull();
+  });
+
+  it('does not save the session when the learning fetch fails', async () => {
+    server.handle(
+      answers({
+        'GET /accounts/login/': loginPage,
+        'POST /accounts/login/': { status: 302, location: '/', setCookies: ['sessionid=s'] },
+        'GET /api/v1/learning/': { status: 503 },
+      }),
+    );
+    const { api, store } = makeApi();
+    await expect(api.login('a', 'b')).rejects.toMatchObject({ status: 503 });
+    expect(await store.read()).toBeNull();
+  });
+});
+
+describe('completeGoogle', () => {
+  it('checks availability, exchanges the code and saves the session', async () => {
+    server.handle(
+      answers({
+        'GET /accounts/mobile/google/status/': jsonAnswer(
+          { available: true },
+          { setCookies: ['csrftoken=g1; Path=/'] },
+        ),
+        'POST /accounts/mobile/google/exchange/': jsonAnswer(
+          { ok: true },
+          { setCookies: ['sessionid=gs; Path=/'] },
+        ),
+        'GET /api/v1/learning/': LEARNING,
+      }),
+    );
+    const { api, store } = makeApi();
+    const before = server.requests.length;
+    await api.completeGoogle('code 1', 'verifier-2');
+    const exchange = server.requests[before + 1]!;
+    expect(bodyText(exchange)).toBe('code=code+1&verifier=verifier-2&csrfmiddlewaretoken=g1');
+    expect(api.prefetchedLearning).not.toBeNull();
+    expect(Object.keys(JSON.parse((await store.read())!))).toEqual(['csrftoken', 'sessionid']);
+  });
+
+  it.each([
+    ['not offered', jsonAnswer({ available: 'yes' }, { setCookies: ['csrftoken=g'] })],
+    ['offered without a token', jsonAnswer({ available: true })],
+  ])('raises google_unavailable when %s', async (_label, status) => {
+    server.handle(answers({ 'GET /accounts/mobile/google/status/': status }));
+    const failure = await makeApi()
+      .api.completeGoogle('c', 'v')
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ detail: 'google_unavailable', status: 0 });
+  });
+
+  it('raises the exchange failure and saves nothing', async () => {
+    server.handle(
+      answers({
+        'GET /accounts/mobile/google/status/': jsonAnswer(
+          { available: true },
+          { setCookies: ['csrftoken=g'] },
+        ),
+        'POST /accounts/mobile/google/exchange/': { status: 400, body: '{"detail":"bad"}' },
+      }),
+    );
+    const { api, store } = makeApi();
+    await expect(api.completeGoogle('c', 'v')).rejects.toMatchObject({ status: 400 });
+    expect(await store.read()).toBeNull();
+  });
+});
+
+it('a decoding failure is not an ApiException', () => {
+  expect(new DecodingError('x')).not.toBeInstanceOf(ApiException);
+});
+
+const baseCookie = {
+  expires: null,
+  maxAge: null,
+  domain: null,
+  path: null,
+  secure: false,
+  httpOnly: false,
+  sameSite: null,
+};
