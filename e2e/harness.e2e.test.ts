@@ -4,8 +4,8 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { expectLiveRegion, findCutOff } from './support/audit.ts';
-import { launchChromium, newContext, PHONE } from './support/browser.ts';
+import { expectLiveRegion, findCutOff, findUnscaledText } from './support/audit.ts';
+import { launchChromium, newContext, PHONE, setTextScale } from './support/browser.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,12 +16,12 @@ afterAll(async () => {
 });
 
 async function pageWith(body: string, textScale = 1): Promise<Page> {
-  const context = await newContext(browser, PHONE, { textScale });
+  const context = await newContext(browser, PHONE);
   const page = await context.newPage();
-  // A navigation, not setContent, so the text-scale rule is added as on a real start.
+  if (textScale !== 1) await setTextScale(page, textScale);
   const html =
     `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">` +
-    `<style>body{margin:0;font:16px sans-serif;overflow-x:hidden} .box{width:200px}</style></head>` +
+    `<style>body{margin:0;font:1rem sans-serif;overflow-x:hidden} .box{width:200px}</style></head>` +
     `<body>${body}</body></html>`;
   await page.goto(`data:text/html;charset=utf-8,${encodeURIComponent(html)}`);
   return page;
@@ -77,7 +77,7 @@ describe('findCutOff', () => {
 
   it('finds a label that fits at normal size but not at 200 % text', async () => {
     const body =
-      '<div style="width:120px;height:24px;overflow:hidden;font-size:14px">Sign in</div>';
+      '<div style="width:120px;height:24px;overflow:hidden;font-size:0.875rem">Sign in</div>';
     const normal = await pageWith(body);
     expect(await findCutOff(normal)).toEqual([]);
     await normal.context().close();
@@ -88,18 +88,25 @@ describe('findCutOff', () => {
 });
 
 describe('text scale', () => {
-  it('doubles every font size, px ones and those the page pins with text-size-adjust', async () => {
+  it('doubles rem-sized text and the root size, keeps widths, and finds px-sized text', async () => {
     const page = await pageWith(
-      '<p id="px" style="font-size:12px">a</p><p id="rem" style="font-size:0.75rem">b</p>' +
-        '<div style="text-size-adjust:none;-webkit-text-size-adjust:none"><p id="pinned" style="font-size:14px">c</p></div>',
+      '<p id="rem" style="font-size:0.75rem">Scaled label</p><p id="px" style="font-size:12px">Pinned label</p>',
       2,
     );
     const sizes = await page.evaluate(() =>
-      ['px', 'rem', 'pinned'].map((id) => getComputedStyle(document.getElementById(id)!).fontSize),
+      [
+        document.documentElement,
+        document.getElementById('rem')!,
+        document.getElementById('px')!,
+      ].map((el) => getComputedStyle(el).fontSize),
     );
-    expect(sizes).toEqual(['24px', '24px', '28px']);
-    // Widths stay as they are: only text grows, as with the WebView's text zoom.
+    expect(sizes).toEqual(['32px', '24px', '12px']);
     expect(await page.evaluate(() => document.documentElement.clientWidth)).toBe(390);
+    expect(await findUnscaledText(page, 2)).toEqual(['"Pinned label" (12 px at normal size)']);
+    // The page is left at the scale it had.
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
+      '32px',
+    );
     await page.context().close();
   });
 });

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import type { ColorScheme } from './browser.ts';
+import { setTextScale, type ColorScheme } from './browser.ts';
 import { infoOf } from './journey.ts';
 
 const axeSource = readFileSync(
@@ -150,6 +150,52 @@ export function findCutOff(page: Page): Promise<CutOff[]> {
   });
 }
 
+/**
+ * Text that does not grow with the user's text size: measured at the page's scale and again at
+ * normal size. Such text is sized in px rather than rem and ignores the device setting.
+ */
+export async function findUnscaledText(page: Page, scale: number): Promise<string[]> {
+  const measure = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __e2eTextOwners?: HTMLElement[] };
+      if (!w.__e2eTextOwners) {
+        const owners = new Set<HTMLElement>();
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const owner = node.parentElement;
+          if (owner && node.textContent?.trim() && owner.getClientRects().length > 0) {
+            owners.add(owner);
+          }
+        }
+        w.__e2eTextOwners = [...owners];
+      }
+      return w.__e2eTextOwners.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    });
+  const scaled = await measure();
+  await setTextScale(page, 1);
+  try {
+    const normal = await measure();
+    const texts = await page.evaluate(() => {
+      const w = window as unknown as { __e2eTextOwners?: HTMLElement[] };
+      const list = (w.__e2eTextOwners ?? []).map((el) =>
+        (el.textContent ?? '').trim().slice(0, 60),
+      );
+      delete w.__e2eTextOwners;
+      return list;
+    });
+    const least = 1 + (scale - 1) / 2;
+    const found: string[] = [];
+    texts.forEach((text, i) => {
+      const big = scaled[i] ?? 0;
+      const small = normal[i] ?? 0;
+      if (small > 0 && big / small < least) found.push(`"${text}" (${small} px at normal size)`);
+    });
+    return found;
+  } finally {
+    await setTextScale(page, scale);
+  }
+}
+
 /** Waits until the screen is still: fonts and pictures loaded, finite animations ended. */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -210,6 +256,12 @@ export async function auditScreen(
         throw new Error(
           `text cut off on ${label}:\n${cut.map((c) => `- "${c.text}" in ${c.where}: ${c.why}`).join('\n')}`,
         );
+      }
+    }
+    if (info.textScale !== 1) {
+      const unscaled = await findUnscaledText(page, info.textScale);
+      if (unscaled.length > 0) {
+        throw new Error(`text that ignores the text size on ${name}:\n- ${unscaled.join('\n- ')}`);
       }
     }
   } finally {

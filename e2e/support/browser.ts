@@ -9,6 +9,8 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type CDPSession,
+  type Page,
 } from 'playwright-core';
 
 /**
@@ -52,8 +54,6 @@ export type ColorScheme = 'light' | 'dark';
 /** What a context is asked for beyond its device profile. */
 export interface ProfileOptions {
   colorScheme?: ColorScheme;
-  /** 1 = the device's normal text size, 2 = 200 % text. */
-  textScale?: number;
 }
 
 /** A phone in portrait: the width most Android phones report to a WebView. */
@@ -72,18 +72,25 @@ export const TABLET: BrowserContextOptions = {
   hasTouch: true,
 };
 
+const textScaleSessions = new WeakMap<Page, CDPSession>();
+
 /**
- * Android WebView's text zoom multiplies every computed font size (px ones too) and leaves
- * widths alone. Chromium's own text autosizer, which mobile emulation switches on, does exactly
- * that for `text-size-adjust`, so the rule stands in for the device setting. Scaling the root
- * font size instead would leave px-sized text unscaled and hide the very overflow we look for.
+ * Sets the user's text size for a page (1 = normal, 2 = 200 %) before or after it navigates: the
+ * browser's default font size, which the app's rem sizes follow, as a WebView's text zoom
+ * follows the device setting. Kept across the page's navigations.
  */
-export function textScaleCss(scale: number): string {
-  const percent = `${Math.round(scale * 100)}%`;
-  return `html, html *, html *::before, html *::after { -webkit-text-size-adjust: ${percent} !important; text-size-adjust: ${percent} !important; }`;
+export async function setTextScale(page: Page, scale: number): Promise<void> {
+  let cdp = textScaleSessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    textScaleSessions.set(page, cdp);
+  }
+  await cdp.send('Page.setFontSizes', {
+    fontSizes: { standard: Math.round(16 * scale), fixed: Math.round(13 * scale) },
+  });
 }
 
-/** A new context for a device profile, with the colour scheme and text scale asked for. */
+/** A new context for a device profile, with the colour scheme asked for. */
 export async function newContext(
   browser: Browser,
   device: BrowserContextOptions,
@@ -95,20 +102,5 @@ export async function newContext(
     reducedMotion: 'no-preference',
     serviceWorkers: 'block',
   });
-  const scale = options.textScale ?? 1;
-  if (scale !== 1) {
-    const css = textScaleCss(scale);
-    // Added before the app's own script runs, so its first measurement already sees the scale.
-    await context.addInitScript((rule: string) => {
-      const add = () => {
-        const style = document.createElement('style');
-        style.dataset.textScale = '';
-        style.textContent = rule;
-        document.documentElement.appendChild(style);
-      };
-      if (document.documentElement) add();
-      else document.addEventListener('readystatechange', add, { once: true });
-    }, css);
-  }
   return context;
 }

@@ -5,7 +5,14 @@
  */
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium, newContext, PHONE, TABLET, type ColorScheme } from './browser.ts';
+import {
+  launchChromium,
+  newContext,
+  PHONE,
+  setTextScale,
+  TABLET,
+  type ColorScheme,
+} from './browser.ts';
 import { startJourneyEnv, type JourneyEnv } from './env.ts';
 
 /** What the audit helpers need to know about a page. */
@@ -93,12 +100,10 @@ export function setupJourney(): Journey {
   async function openPage(device: 'phone' | 'tablet', options: PageOptions = {}): Promise<Page> {
     if (!browser) throw new Error('setupJourney(): the browser is not running yet');
     const colorScheme = options.colorScheme ?? 'light';
-    const context = await newContext(browser, device === 'phone' ? PHONE : TABLET, {
-      colorScheme,
-      textScale,
-    });
+    const context = await newContext(browser, device === 'phone' ? PHONE : TABLET, { colorScheme });
     open.push(context);
     const page = await context.newPage();
+    if (textScale !== 1) await setTextScale(page, textScale);
     watch(page);
     pageInfo.set(page, { device, textScale, screenshotDir: inject('screenshotDir'), colorScheme });
     return page;
@@ -118,6 +123,7 @@ export function setupJourney(): Journey {
     tablet: (options) => openPage('tablet', options),
     reopen: async (page) => {
       const next = await page.context().newPage();
+      if (textScale !== 1) await setTextScale(next, textScale);
       watch(next);
       pageInfo.set(next, infoOf(page));
       return next;
