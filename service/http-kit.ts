@@ -1,0 +1,264 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { parseCookieHeader } from './cookies.ts';
+
+/** Interface languages the service answers in. */
+export type Language = 'tg' | 'ru' | 'en';
+
+/** Picks the text of the request's language from a Tajik, Russian, English triple. */
+export function pick(language: Language, tg: string, ru: string, en: string): string {
+  return language === 'ru' ? ru : language === 'en' ? en : tg;
+}
+
+/**
+ * The first of "tg", "ru", "en" named by an accept-language header, by preference order
+ * (q-values honoured); Tajik when none is named, as the school's home language.
+ */
+export function requestLanguage(header: string | undefined): Language {
+  if (!header) return 'tg';
+  const ranked = header
+    .split(',')
+    .map((part, index) => {
+      const [tag = '', ...params] = part.trim().split(';');
+      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+      const weight = q ? Number(q.slice(2)) : 1;
+      return { tag: tag.trim().toLowerCase(), weight: Number.isFinite(weight) ? weight : 0, index };
+    })
+    .filter((entry) => entry.weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.index - b.index);
+  for (const { tag } of ranked) {
+    const primary = tag.split('-')[0];
+    if (primary === 'tg' || primary === 'ru' || primary === 'en') return primary;
+  }
+  return 'tg';
+}
+
+/** A failure answered with a status and a short explanation, in JSON or HTML by the request. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly detail: string,
+  ) {
+    super(detail);
+  }
+}
+
+/** A file part of a multipart body. */
+export interface UploadedFile {
+  filename: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
+/** A decoded request body: form fields (first value of each name), file parts, or a JSON object. */
+export interface RequestBody {
+  fields: Map<string, string>;
+  files: Map<string, UploadedFile>;
+  json: Record<string, unknown> | null;
+}
+
+const EMPTY_BODY: RequestBody = { fields: new Map(), files: new Map(), json: null };
+
+/** Reads the whole request body, refusing it as soon as it grows past `limit` bytes. */
+export async function readRawBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = Number(req.headers['content-length'] ?? NaN);
+  if (Number.isFinite(declared) && declared > limit) {
+    req.resume();
+    throw new HttpError(413, 'Request body too large.');
+  }
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > limit) {
+      req.resume();
+      throw new HttpError(413, 'Request body too large.');
+    }
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks);
+}
+
+/** Decodes a body by its content type; an undecodable body is a 400. */
+export function decodeBody(contentType: string | undefined, raw: Buffer): RequestBody {
+  if (raw.length === 0) return EMPTY_BODY;
+  const type = (contentType ?? '').toLowerCase();
+  if (type.startsWith('application/x-www-form-urlencoded')) {
+    const text = strictUtf8(raw);
+    const fields = new Map<string, string>();
+    for (const [name, value] of new URLSearchParams(text)) {
+      if (!fields.has(name)) fields.set(name, value);
+    }
+    return { fields, files: new Map(), json: null };
+  }
+  if (type.startsWith('multipart/form-data')) {
+    const match = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType ?? '');
+    const boundary = match?.[1] ?? match?.[2];
+    if (!boundary) throw new HttpError(400, 'Malformed multipart body.');
+    return parseMultipart(raw, boundary);
+  }
+  if (type.startsWith('application/json')) {
+    let value: unknown;
+    try {
+      value = JSON.parse(strictUtf8(raw));
+    } catch {
+      throw new HttpError(400, 'Malformed JSON body.');
+    }
+    if (!value || typeof value !== 'object' || Array.isArray(value)) {
+      throw new HttpError(400, 'The JSON body must be an object.');
+    }
+    return { fields: new Map(), files: new Map(), json: value as Record<string, unknown> };
+  }
+  throw new HttpError(415, 'Unsupported content type.');
+}
+
+function strictUtf8(raw: Buffer): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(raw);
+  } catch {
+    throw new HttpError(400, 'The body is not valid UTF-8.');
+  }
+}
+
+const CRLF = Buffer.from('\r\n');
+
+/** A small binary-safe multipart/form-data reader; anything it cannot follow is a 400. */
+export function parseMultipart(raw: Buffer, boundary: string): RequestBody {
+  const malformed = () => new HttpError(400, 'Malformed multipart body.');
+  const delimiter = Buffer.from(`--${boundary}`);
+  const fields = new Map<string, string>();
+  const files = new Map<string, UploadedFile>();
+  let position = raw.indexOf(delimiter);
+  if (position !== 0) throw malformed();
+  for (;;) {
+    position += delimiter.length;
+    if (raw.subarray(position, position + 2).toString() === '--') break;
+    if (!raw.subarray(position, position + 2).equals(CRLF)) throw malformed();
+    position += 2;
+    const headerEnd = raw.indexOf('\r\n\r\n', position);
+    if (headerEnd < 0) throw malformed();
+    const headers = strictUtf8(raw.subarray(position, headerEnd)).split('\r\n');
+    const next = raw.indexOf(Buffer.concat([CRLF, delimiter]), headerEnd + 4);
+    if (next < 0) throw malformed();
+    const content = raw.subarray(headerEnd + 4, next);
+    let name: string | undefined;
+    let filename: string | undefined;
+    let partType = 'application/octet-stream';
+    for (const header of headers) {
+      const colon = header.indexOf(':');
+      if (colon < 0) throw malformed();
+      const key = header.slice(0, colon).trim().toLowerCase();
+      const value = header.slice(colon + 1).trim();
+      if (key === 'content-disposition') {
+        name = /(?:^|;)\s*name="([^"]*)"/i.exec(value)?.[1];
+        filename = /(?:^|;)\s*filename="([^"]*)"/i.exec(value)?.[1];
+      } else if (key === 'content-type') {
+        partType = value;
+      }
+    }
+    if (name === undefined) throw malformed();
+    if (filename !== undefined) {
+      if (!files.has(name)) {
+        files.set(name, { filename, contentType: partType, bytes: Buffer.from(content) });
+      }
+    } else if (!fields.has(name)) {
+      fields.set(name, strictUtf8(content));
+    }
+    position = next + 2;
+  }
+  return { fields, files, json: null };
+}
+
+const SECURITY_HEADERS: Record<string, string> = {
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'same-origin',
+  'cache-control': 'no-store',
+};
+
+/** One request being answered: the parsed request, the signed-in user and the answer helpers. */
+export class Exchange {
+  readonly url: URL;
+  readonly method: string;
+  readonly path: string;
+  readonly cookies: Map<string, string>;
+  readonly language: Language;
+  /** The client asked for JSON (the app always does), so errors are JSON objects too. */
+  readonly wantsJson: boolean;
+  readonly setCookies: string[] = [];
+  body: RequestBody = EMPTY_BODY;
+  userId: number | null = null;
+  /** The CSRF token this answer hands out, once one has been chosen. */
+  issuedCsrf: string | undefined;
+  sent = false;
+
+  constructor(
+    readonly req: IncomingMessage,
+    readonly res: ServerResponse,
+    readonly origin: string,
+  ) {
+    this.url = new URL(req.url ?? '/', origin);
+    this.method = (req.method ?? 'GET').toUpperCase();
+    this.path = this.url.pathname;
+    this.cookies = parseCookieHeader(req.headers.cookie);
+    this.language = requestLanguage(header(req, 'accept-language'));
+    this.wantsJson =
+      (header(req, 'accept') ?? '').includes('application/json') ||
+      header(req, 'x-requested-with') === 'XMLHttpRequest';
+  }
+
+  /** Adds a Set-Cookie header, replacing one for the same cookie set earlier in this answer. */
+  putCookie(name: string, header: string): void {
+    const index = this.setCookies.findIndex((existing) => existing.startsWith(`${name}=`));
+    if (index >= 0) this.setCookies.splice(index, 1);
+    this.setCookies.push(header);
+  }
+
+  /** The request header of that name, first value. */
+  header(name: string): string | undefined {
+    return header(this.req, name);
+  }
+
+  /** Text in the request's language. */
+  tr(tg: string, ru: string, en: string): string {
+    return pick(this.language, tg, ru, en);
+  }
+
+  /** A form field as text, or undefined when absent. */
+  field(name: string): string | undefined {
+    return this.body.fields.get(name);
+  }
+
+  json(status: number, value: unknown): void {
+    this.send(status, 'application/json; charset=utf-8', Buffer.from(JSON.stringify(value)));
+  }
+
+  html(status: number, page: string): void {
+    this.send(status, 'text/html; charset=utf-8', Buffer.from(page), {
+      'content-security-policy':
+        "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+    });
+  }
+
+  redirect(location: string, status = 302): void {
+    this.send(status, 'text/html; charset=utf-8', Buffer.alloc(0), { location });
+  }
+
+  send(status: number, type: string, bytes: Buffer, extra: Record<string, string> = {}): void {
+    if (this.sent) return;
+    this.sent = true;
+    const headers: Record<string, string | string[]> = {
+      ...SECURITY_HEADERS,
+      'content-type': type,
+      'content-length': String(bytes.length),
+      ...extra,
+    };
+    if (this.setCookies.length > 0) headers['set-cookie'] = this.setCookies;
+    this.res.writeHead(status, headers);
+    this.res.end(this.method === 'HEAD' ? undefined : bytes);
+  }
+}
+
+function header(req: IncomingMessage, name: string): string | undefined {
+  const value = req.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
