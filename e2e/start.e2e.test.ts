@@ -46,6 +46,16 @@ describe('first start', () => {
     expect(await openApp(again, journey.env.appUrl)).toBe('signin');
   });
 
+  it('names the interface language as the document language, so screen readers use its voice', async () => {
+    const page = await journey.phone();
+    await openApp(page, journey.env.appUrl);
+    for (const language of ['ru', 'en', 'tg'] as const) {
+      await chooseLanguage(page, language);
+      await page.getByText(T.introTitle1[language], { exact: true }).waitFor();
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(language);
+    }
+  });
+
   it('skips the introduction from its first page', async () => {
     const page = await journey.phone();
     expect(await openApp(page, journey.env.appUrl)).toBe('intro');

@@ -59,17 +59,15 @@ export async function fillSignIn(page: Page, account: Account): Promise<void> {
 
 /**
  * Switches the interface language from the introduction (its row of language buttons) or the
- * sign-in screen (its language menu), and waits until the screen speaks it.
+ * sign-in screen (its language menu). The caller waits for a text in the new language.
  */
 export async function chooseLanguage(page: Page, language: Language): Promise<void> {
   const name = LANGUAGE_NAMES[language];
   const direct = page.getByRole('button', { name, exact: true });
   if (await direct.isVisible()) {
     await direct.click();
-  } else {
-    await page.getByRole('button', { name: anyForm(T.languageMenu) }).click();
-    await page.getByRole('menuitem', { name, exact: true }).click();
+    return;
   }
-  // Screen readers pick their voice from the document language, so the app keeps it current.
-  await page.locator(`html[lang="${language}"]`).waitFor({ state: 'attached', timeout: 5_000 });
+  await page.getByRole('button', { name: anyForm(T.languageMenu) }).click();
+  await page.getByRole('menuitem', { name, exact: true }).click();
 }

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildSettings } from '../../scripts/build-settings.ts';
 import { startDevHost } from '../../scripts/dev-host.ts';
+import { startService, type RunningService } from '../../service/server.ts';
 
 export interface JourneyEnvOptions {
   distDir: string;
@@ -27,33 +28,16 @@ export interface JourneyEnv {
   /** The app's address on the dev host, e.g. http://127.0.0.1:18173 */
   appUrl: string;
   serviceOrigin: string;
-  accounts: { demo: Account; unverified: Account };
+  /** demo: with progress; learner: from the start; unverified: e-mail not confirmed. */
+  accounts: { demo: Account; learner: Account; unverified: Account };
   close(): Promise<void>;
-}
-
-interface ServiceHandle {
-  origin: string;
-  caCertPem: string;
-  close(): Promise<void>;
-}
-
-interface ServiceModule {
-  startService(options: {
-    dataDir: string;
-    port?: number;
-    demoPassword?: string;
-    reset?: boolean;
-    googleReturn?: string;
-  }): Promise<ServiceHandle>;
 }
 
 /** Starts the service on fresh data and the dev host; `close` stops both and removes the data. */
 export async function startJourneyEnv(options: JourneyEnvOptions): Promise<JourneyEnv> {
   const dataDir = await mkdtemp(join(tmpdir(), 'tarvex-e2e-data-'));
   const hostOrigin = `http://127.0.0.1:${options.hostPort}`;
-  const servicePath = '../../service/server.ts';
-  const { startService } = (await import(servicePath)) as ServiceModule;
-  let service: ServiceHandle;
+  let service: RunningService;
   try {
     service = await startService({
       dataDir,
@@ -84,6 +68,7 @@ export async function startJourneyEnv(options: JourneyEnvOptions): Promise<Journ
     serviceOrigin: service.origin,
     accounts: {
       demo: { email: 'demo@tarvex.test', password: options.demoPassword },
+      learner: { email: 'learner@tarvex.test', password: options.demoPassword },
       unverified: { email: 'unverified@tarvex.test', password: options.demoPassword },
     },
     close: async () => {
