@@ -1,0 +1,294 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { ApiException } from '../api/ApiException.ts';
+import { DecodingError } from '../api/decoding-error.ts';
+import { SecureSessionStore } from '../api/SecureSessionStore.ts';
+import { TarvexApi, type RequestLimits } from '../api/TarvexApi.ts';
+import {
+  answers,
+  bodyText,
+  headerValue,
+  refusedOrigin,
+  startTestHttpsServer,
+  type TestHttpsServer,
+} from '../../test-support/https-server.ts';
+import { BrowserHttpsClient } from './https-client-browser.ts';
+import { NodeHttpsClient } from './https-client-node.ts';
+import { HttpsFailure } from './https-client.ts';
+import { MemoryKeyValueStore } from './key-value-store.ts';
+import { encodeRelayRequest } from './relay-frames.ts';
+import { createRelayHandler } from './relay-server.ts';
+
+const TOKEN = 'launch-token-123';
+
+let target: TestHttpsServer;
+let refused: string;
+let upstream: NodeHttpsClient;
+let relayServer: Server;
+let relayOrigin: string;
+const logLines: string[] = [];
+
+beforeAll(async () => {
+  target = await startTestHttpsServer();
+  refused = await refusedOrigin();
+  upstream = new NodeHttpsClient({ extraCaPem: target.certificate.cert });
+  relayServer = createServer();
+  await new Promise<void>((resolve) => relayServer.listen(0, '127.0.0.1', resolve));
+  relayOrigin = `http://127.0.0.1:${(relayServer.address() as AddressInfo).port}`;
+  const relay = createRelayHandler({
+    appOrigin: relayOrigin,
+    token: TOKEN,
+    allowedOrigins: [target.origin, refused],
+    client: upstream,
+    maxRequestBytes: 4096,
+    log: (line) => logLines.push(line),
+  });
+  relayServer.on('request', (req, res) => {
+    void relay(req, res).then((handled) => {
+      if (!handled) res.writeHead(404).end('not the relay');
+    });
+  });
+});
+afterAll(async () => {
+  await upstream.close();
+  relayServer.closeAllConnections();
+  await new Promise((resolve) => relayServer.close(resolve));
+  await target.close();
+});
+
+/** A fetch that behaves like the page's: it sends the page's Origin. */
+function pageFetch(origin = relayOrigin): typeof fetch {
+  return (input, init) => {
+    const headers = new Headers(init?.headers);
+    headers.set('origin', origin);
+    return fetch(input, { ...init, headers });
+  };
+}
+
+function browserClient(options: { token?: string; origin?: string } = {}) {
+  return new BrowserHttpsClient({
+    relayUrl: `${relayOrigin}/__relay`,
+    token: options.token ?? TOKEN,
+    fetch: pageFetch(options.origin),
+  });
+}
+
+function apiThroughRelay(origin = target.origin, limits?: Partial<RequestLimits>) {
+  const store = new SecureSessionStore(new MemoryKeyValueStore(), origin);
+  return new TarvexApi(new URL(origin), store, { client: browserClient(), limits });
+}
+
+async function rawRelayPost(headers: Record<string, string>, body: Uint8Array) {
+  const response = await fetch(`${relayOrigin}/__relay`, {
+    method: 'POST',
+    headers,
+    body: body as Uint8Array<ArrayBuffer>,
+  });
+  return { status: response.status, text: await response.text() };
+}
+
+describe('relay gatekeeping', () => {
+  const frame = (url: string) =>
+    encodeRelayRequest({ method: 'GET', url, headers: [], limits: {} }, null);
+
+  it.each([
+    ['no token', { origin: 'ORIGIN' }, 403],
+    ['a wrong token', { origin: 'ORIGIN', 'x-tarvex-relay-token': 'launch-token-124' }, 403],
+    ['a token of another length', { origin: 'ORIGIN', 'x-tarvex-relay-token': 'x' }, 403],
+    ['another page origin', { origin: 'http://evil.test', 'x-tarvex-relay-token': TOKEN }, 403],
+    ['no origin', { 'x-tarvex-relay-token': TOKEN }, 403],
+  ])('refuses a request with %s and sends nothing on', async (_label, headers, status) => {
+    const before = target.requests.length;
+    const resolved = Object.fromEntries(
+      Object.entries(headers).map(([name, value]) => [name, value.replace('ORIGIN', relayOrigin)]),
+    );
+    const response = await rawRelayPost(resolved, frame(`${target.origin}/`));
+    expect(response.status).toBe(status);
+    expect(target.requests.length).toBe(before);
+  });
+
+  it.each([
+    ['another origin', () => 'https://example.invalid/'],
+    ['plain http to an allowed host', () => target.origin.replace('https:', 'http:') + '/'],
+    ['a different port on the same host', () => 'https://127.0.0.1:1/'],
+  ])('refuses to forward to %s', async (_label, address) => {
+    const response = await rawRelayPost(
+      { origin: relayOrigin, 'x-tarvex-relay-token': TOKEN },
+      frame(address()),
+    );
+    expect(response.status).toBe(403);
+  });
+
+  it('refuses a request frame over the size limit', async () => {
+    const big = encodeRelayRequest(
+      { method: 'POST', url: `${target.origin}/`, headers: [], limits: {} },
+      new Uint8Array(5000),
+    );
+    const response = await rawRelayPost(
+      { origin: relayOrigin, 'x-tarvex-relay-token': TOKEN },
+      big,
+    );
+    expect(response.status).toBe(413);
+  });
+
+  it.each([
+    ['a garbled frame', () => new Uint8Array([0, 0, 0, 9, 1, 2])],
+    [
+      'a head with a header that splits lines',
+      () =>
+        encodeRelayRequest(
+          {
+            method: 'GET',
+            url: `${target.origin}/`,
+            headers: [['x-a', 'b\r\nx-injected: 1']],
+            limits: {},
+          },
+          null,
+        ),
+    ],
+  ])('refuses %s', async (_label, makeBody) => {
+    const body = makeBody();
+    const response = await rawRelayPost(
+      { origin: relayOrigin, 'x-tarvex-relay-token': TOKEN },
+      body,
+    );
+    expect(response.status).toBe(400);
+  });
+
+  it('answers only its own path and method', async () => {
+    expect((await fetch(`${relayOrigin}/index.html`)).status).toBe(404);
+    expect((await fetch(`${relayOrigin}/__relay`)).status).toBe(405);
+  });
+
+  it('logs no cookie, header value, query or body', async () => {
+    target.handle(
+      answers({
+        'POST /login/': { status: 302, location: '/', setCookies: ['sessionid=SECRETCOOKIE'] },
+      }),
+    );
+    const client = browserClient();
+    const response = await client.send({
+      method: 'POST',
+      url: `${target.origin}/login/?token=SECRETQUERY`,
+      headers: [['cookie', 'csrftoken=SECRETHEADER']],
+      body: new TextEncoder().encode('password=SECRETBODY'),
+    });
+    for await (const _piece of response.body) {
+      // drain
+    }
+    expect(logLines.at(-1)).toBe(`POST ${target.origin}/login/ → 302`);
+    expect(logLines.join('\n')).not.toMatch(/SECRET/);
+  });
+});
+
+describe('the browser client through the relay', () => {
+  it('carries status, location, every Set-Cookie and the request headers and body', async () => {
+    target.handle(
+      answers({
+        'POST /accounts/login/': {
+          status: 302,
+          location: '/dashboard/',
+          setCookies: [
+            'csrftoken=new; expires=Sun, 19 Dec 2027 00:08:49 GMT; Max-Age=31449600; Path=/',
+            'sessionid=s; HttpOnly; Path=/',
+          ],
+        },
+      }),
+    );
+    const api = apiThroughRelay();
+    api.cookies.put({
+      name: 'csrftoken',
+      value: 'old',
+      expires: null,
+      maxAge: null,
+      domain: null,
+      path: '/',
+      secure: false,
+      httpOnly: false,
+      sameSite: null,
+    });
+    const response = await api._request('/accounts/login/', { form: { username: 'a' } });
+    expect(response).toEqual({ body: '', location: '/dashboard/', status: 302 });
+    expect(api.cookies.list().map((cookie) => cookie.value)).toEqual(['new', 's']);
+    const request = target.requests.at(-1)!;
+    expect(headerValue(request, 'origin')).toBe(target.origin);
+    expect(headerValue(request, 'referer')).toBe(`${target.origin}/`);
+    expect(headerValue(request, 'cookie')).toBe('csrftoken=old');
+    expect(bodyText(request)).toBe('username=a&csrfmiddlewaretoken=old');
+    expect(headerValue(request, 'content-length')).toBe(String(request.body.length));
+  });
+
+  it('streams a large body through intact', async () => {
+    const big = 'é'.repeat(200_000);
+    target.handle(answers({ 'GET /big/': { body: big } }));
+    expect((await apiThroughRelay()._request('/big/')).body).toBe(big);
+  });
+
+  it('passes a refused connection back as network_unavailable', async () => {
+    const failure = await apiThroughRelay(refused)
+      ._request('/')
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ detail: 'network_unavailable', status: 0 });
+  });
+
+  it('passes a header time-out back as server_unavailable', async () => {
+    target.handle(() => {});
+    const failure = await apiThroughRelay(target.origin, { headersMs: 300 })
+      ._request('/hang/')
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ detail: 'server_unavailable', status: 0 });
+  });
+
+  it('applies the body gap limit on the page side', async () => {
+    target.handle((_request, res) => {
+      res.setHeader('set-cookie', 'sessionid=kept');
+      res.writeHead(200);
+      res.write('{');
+    });
+    const api = apiThroughRelay(target.origin, { bodyIdleMs: 300 });
+    const failure = await api._request('/stall/').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ detail: 'server_unavailable' });
+    expect(api.cookies.get('sessionid')?.value).toBe('kept');
+  });
+
+  it('passes a connection closed mid-body back as server_unavailable', async () => {
+    target.handle((_request, res) => {
+      res.writeHead(200, { 'content-length': '40' });
+      res.write('part');
+      setTimeout(() => res.socket?.destroy(), 20);
+    });
+    const failure = await apiThroughRelay()
+      ._request('/cut/')
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ detail: 'server_unavailable' });
+  });
+
+  it('keeps a body that is not UTF-8 a decoding failure', async () => {
+    target.handle(answers({ 'GET /bin/': { body: new Uint8Array([0xc0, 0x80]) } }));
+    const failure = await apiThroughRelay()
+      ._request('/bin/')
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DecodingError);
+  });
+
+  it('reports a relay that refuses the page as a protocol failure, and no relay at all as a socket failure', async () => {
+    const wrong = browserClient({ token: 'nope' });
+    const refusedByRelay = await wrong
+      .send({ method: 'GET', url: `${target.origin}/`, headers: [] })
+      .catch((error: unknown) => error);
+    expect(refusedByRelay).toBeInstanceOf(HttpsFailure);
+    expect((refusedByRelay as HttpsFailure).kind).toBe('protocol');
+
+    const gone = new BrowserHttpsClient({
+      relayUrl: `${(await refusedOrigin()).replace('https:', 'http:')}/__relay`,
+      token: TOKEN,
+      fetch: pageFetch(),
+    });
+    const unreachable = await gone
+      .send({ method: 'GET', url: `${target.origin}/`, headers: [] })
+      .catch((error: unknown) => error);
+    expect((unreachable as HttpsFailure).kind).toBe('socket');
+  });
+});
