@@ -63,7 +63,12 @@ export class BrowserHttpsClient implements HttpsClient {
     };
 
     const frame = encodeRelayRequest(
-      { method: request.method, url: request.url, headers: [...request.headers], limits },
+      {
+        method: request.method,
+        url: request.url,
+        headers: request.headers.map(([name, value]): [string, string] => [name, value]),
+        limits,
+      },
       request.body ?? null,
     );
     const stall = setTimeout(
