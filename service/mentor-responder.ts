@@ -144,7 +144,7 @@ function say(language: Language, text: Tri): string {
 }
 
 /** A fenced code block that a fence inside the code cannot close early. */
-function fenced(language: string, code: string): string {
+export function fenced(language: string, code: string): string {
   const longest = Math.max(2, ...(code.match(/`+/g) ?? []).map((run) => run.length));
   const fence = '`'.repeat(longest + 1);
   return `${fence}${language}\n${code.replace(/\s+$/, '')}\n${fence}`;

@@ -14,6 +14,11 @@ import { learningRoutes } from './learning-routes.ts';
 import type { ReleaseSettings, Route, ServiceContext, ServiceLimits } from './routing.ts';
 import { seedDatabase, syncDemoPassword } from './seed.ts';
 import { siteRoutes } from './site-routes.ts';
+import { dailyRoutes } from './daily-routes.ts';
+import { mentorRoutes } from './mentor-routes.ts';
+import { notificationRoutes } from './notification-routes.ts';
+import { releaseRoutes } from './release-routes.ts';
+import { studioRoutes } from './studio-routes.ts';
 
 /** Settings of one running development service. */
 export interface ServiceOptions {
@@ -82,7 +87,16 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     release: { versionCode: 2, versionName: '0.2.0', signingSha256: '', ...options.release },
     publicOrigin: () => `https://127.0.0.1:${port}`,
   };
-  const routes: Route[] = [...accountRoutes(ctx), ...learningRoutes(ctx), ...siteRoutes(ctx)];
+  const routes: Route[] = [
+    ...accountRoutes(ctx),
+    ...learningRoutes(ctx),
+    ...dailyRoutes(ctx),
+    ...mentorRoutes(ctx),
+    ...notificationRoutes(ctx),
+    ...studioRoutes(ctx),
+    ...releaseRoutes(ctx),
+    ...siteRoutes(ctx),
+  ];
 
   const server = createServer({ key: certificate.key, cert: certificate.cert }, (req, res) => {
     void handle(ctx, routes, port, req, res);
