@@ -1,3 +1,4 @@
+import { htmlCourse } from './html.ts';
 import { pythonCourse } from './python.ts';
 import type { ContentCourse, ContentLesson, Localized } from './types.ts';
 
@@ -8,7 +9,7 @@ export { notifications } from './notifications.ts';
 export { demoProject, studioTemplate } from './studio.ts';
 
 /** The catalogue in the order the learning document lists it. */
-export const courses: readonly ContentCourse[] = [pythonCourse];
+export const courses: readonly ContentCourse[] = [pythonCourse, htmlCourse];
 
 /** A course's lessons across its modules, in course order. */
 export function courseLessons(course: ContentCourse): ContentLesson[] {
