@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import { isEditable } from '../kit/page-gestures.ts';
+import { keyboardUp, trackViewport, type KeyboardTracker } from './on-screen-keyboard.ts';
+
+/** The view's state as screens that adapt to the keyboard need it. */
+export interface ViewState {
+  /** The on-screen keyboard covers part of the view. */
+  readonly keyboardUp: boolean;
+  /** The height of the view without the keyboard, in CSS pixels. */
+  readonly height: number;
+}
+
+function sample(win: Window) {
+  const viewport = win.visualViewport;
+  return {
+    width: viewport?.width ?? win.innerWidth,
+    height: Math.min(viewport?.height ?? win.innerHeight, win.innerHeight),
+    editableFocused: isEditable(win.document.activeElement),
+  };
+}
+
+/**
+ * Follows the on-screen keyboard and the view height: the visual viewport's resizes, the
+ * window's (hosts that resize the whole view) and focus moving in or out of text fields.
+ */
+export function useOnScreenKeyboard(): ViewState {
+  const [state, setState] = useState<ViewState>(() =>
+    typeof window === 'undefined'
+      ? { keyboardUp: false, height: 0 }
+      : { keyboardUp: false, height: window.innerHeight },
+  );
+  useEffect(() => {
+    let tracker: KeyboardTracker | null = null;
+    const update = () => {
+      const now = sample(window);
+      tracker = trackViewport(tracker, now);
+      const up = keyboardUp(tracker, now);
+      const height = tracker.baseline;
+      setState((current) =>
+        current.keyboardUp === up && current.height === height
+          ? current
+          : { keyboardUp: up, height },
+      );
+    };
+    // Focus changes arrive before the keyboard has finished moving; the resize follows.
+    const onFocusChange = () => queueMicrotask(update);
+    update();
+    const viewport = window.visualViewport;
+    viewport?.addEventListener('resize', update);
+    window.addEventListener('resize', update);
+    window.addEventListener('focusin', onFocusChange);
+    window.addEventListener('focusout', onFocusChange);
+    return () => {
+      viewport?.removeEventListener('resize', update);
+      window.removeEventListener('resize', update);
+      window.removeEventListener('focusin', onFocusChange);
+      window.removeEventListener('focusout', onFocusChange);
+    };
+  }, []);
+  return state;
+}

@@ -1,0 +1,359 @@
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type FormEvent,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import type { TarvexApi } from '../api/TarvexApi.ts';
+import type { MobileLanguageCode } from '../copy/language.ts';
+import { useTr } from '../copy/MobileLanguage.tsx';
+import { useMobileError } from '../copy/mobile-error.ts';
+import { MobileButton } from '../kit/MobileButton.tsx';
+import { ProgressRing } from '../kit/Progress.tsx';
+import { TarvexIcon } from '../kit/TarvexIcon.tsx';
+import { useAlive } from '../kit/use-alive.ts';
+import { artworkUrl } from '../learning/artwork-url.ts';
+import { LockGlyph, MailGlyph } from '../learning/glyphs.tsx';
+import { useOnScreenKeyboard } from '../learning/use-on-screen-keyboard.ts';
+import { openInBrowser, takeGoogleCode } from '../platform/host-channel-methods.ts';
+import { useGoogleCallback, useHostChannels } from '../platform/host-channel-hooks.tsx';
+import { Brand } from '../theme/Brand.tsx';
+import { ErrorText } from '../theme/ErrorText.tsx';
+import { LanguageMenu } from './LanguageMenu.tsx';
+import { SignInFlow } from './sign-in-flow.ts';
+import { showsSignInPicture } from './sign-in-picture.ts';
+import { isSignInValid, validateSignIn, type SignInFormErrors } from './sign-in-form.ts';
+import { useAccountPage } from './use-account-page.ts';
+import './LoginScreen.css';
+
+/** Props of `LoginScreen`, as the root hands them over. */
+export interface LoginScreenProps {
+  api: TarvexApi;
+  /** The session is active: the root shows the signed-in shell. */
+  onSignedIn: () => void;
+  /** The language menu's choice. */
+  onLanguage: (language: MobileLanguageCode) => void;
+}
+
+const noErrors: SignInFormErrors = { email: null, password: null };
+
+/**
+ * The sign-in screen: e-mail and password, or Google in the browser, plus links to the web site
+ * for registration, password reset and e-mail verification.
+ */
+export function LoginScreen({ api, onSignedIn, onLanguage }: LoginScreenProps) {
+  const tr = useTr();
+  const errorText = useMobileError();
+  const alive = useAlive();
+  const { mobile } = useHostChannels();
+  const openAccountPage = useAccountPage(api);
+  const view = useOnScreenKeyboard();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [fieldErrors, setFieldErrors] = useState<SignInFormErrors>(noErrors);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const signedIn = useRef(onSignedIn);
+  useEffect(() => {
+    signedIn.current = onSignedIn;
+  });
+
+  const [flow] = useState(
+    () =>
+      new SignInFlow({
+        login: (user, secret) => api.login(user, secret),
+        googleAvailable: () => api.googleAvailable(),
+        googleAttempt: () => api.googleAttempt(),
+        completeGoogle: (code, verifier) => api.completeGoogle(code, verifier),
+        saveGoogleVerifier: (verifier) => api.store.saveGoogleVerifier(verifier),
+        takeGoogleVerifier: () => api.store.takeGoogleVerifier(),
+        openInBrowser: (url) => openInBrowser(mobile, url),
+        takeGoogleCode: () => takeGoogleCode(mobile),
+        alive,
+        signedIn: () => {
+          setPassword('');
+          signedIn.current();
+        },
+      }),
+  );
+  const state = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
+  const { busy } = state;
+
+  useEffect(() => {
+    flow.open();
+    // A code may have arrived while the app was not running: look once the screen is drawn.
+    const frame = requestAnimationFrame(() => {
+      if (alive()) void flow.finishGoogle();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [flow, alive]);
+
+  useGoogleCallback(() => void flow.finishGoogle());
+
+  const submit = () => {
+    if (flow.getState().busy) return;
+    const errors = validateSignIn(email, password);
+    setFieldErrors(errors);
+    if (!isSignInValid(errors)) return;
+    void flow.submit(email, password);
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    submit();
+  };
+
+  const onEmailKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+      event.preventDefault();
+      passwordInput.current?.focus();
+    }
+  };
+
+  const picture = artworkUrl('onboarding-workspace.webp');
+  const showPicture = picture !== null && showsSignInPicture(view);
+  const signInLabel = tr('Ворид шудан', 'Войти', 'Sign in');
+  const eyeLabel = passwordHidden
+    ? tr('Намоиши парол', 'Показать пароль', 'Show password')
+    : tr('Пинҳон кардани парол', 'Скрыть пароль', 'Hide password');
+
+  return (
+    <div className="tarvex-signin" data-testid="login-screen">
+      <div className="tarvex-signin__column">
+        <div className="tarvex-signin__top">
+          <Brand />
+          <LanguageMenu onLanguage={onLanguage} />
+        </div>
+        {showPicture && (
+          <img
+            className="tarvex-signin__picture"
+            src={picture}
+            alt=""
+            data-testid="login-picture"
+          />
+        )}
+        <div className="tarvex-signin__heading">
+          <h1 className="tarvex-signin__title">
+            {tr('Хуш омадед', 'Добро пожаловать', 'Welcome')}
+          </h1>
+          <p className="tarvex-signin__subtitle">
+            {tr(
+              'Барномасозиро қадам ба қадам омӯзед.',
+              'Изучайте программирование шаг за шагом.',
+              'Learn to code step by step.',
+            )}
+          </p>
+        </div>
+        <form className="tarvex-signin__form" noValidate onSubmit={onSubmit} autoComplete="on">
+          <SignInField
+            label={tr('Почтаи электронӣ', 'Электронная почта', 'Email')}
+            leading={<MailGlyph size={22} />}
+            error={
+              fieldErrors.email
+                ? tr(
+                    'Почтаи дурустро ворид кунед.',
+                    'Введите корректный адрес.',
+                    'Enter a valid email address.',
+                  )
+                : null
+            }
+            input={{
+              // A text field with the e-mail keyboard: an e-mail input would trim and re-encode
+              // what was typed, and a user name is accepted here too.
+              type: 'text',
+              name: 'username',
+              autoComplete: 'username',
+              inputMode: 'email',
+              enterKeyHint: 'next',
+              value: email,
+              onChange: setEmail,
+              onKeyDown: onEmailKey,
+              disabled: busy,
+              testId: 'login-email',
+            }}
+          />
+          <SignInField
+            label={tr('Парол', 'Пароль', 'Password')}
+            leading={<LockGlyph size={22} />}
+            error={
+              fieldErrors.password
+                ? tr('Паролро ворид кунед.', 'Введите пароль.', 'Enter your password.')
+                : null
+            }
+            trailing={
+              <button
+                type="button"
+                className="tarvex-icon-button"
+                aria-label={eyeLabel}
+                title={eyeLabel}
+                aria-pressed={!passwordHidden}
+                onClick={() => setPasswordHidden((hidden) => !hidden)}
+                data-testid="login-password-toggle"
+              >
+                <TarvexIcon name={passwordHidden ? 'visibility' : 'visibility-off'} size={24} />
+              </button>
+            }
+            input={{
+              type: passwordHidden ? 'password' : 'text',
+              name: 'password',
+              // The web's token for the "password" autofill hint of a sign-in form.
+              autoComplete: 'current-password',
+              enterKeyHint: 'done',
+              value: password,
+              onChange: setPassword,
+              disabled: busy,
+              inputRef: passwordInput,
+              testId: 'login-password',
+            }}
+          />
+          {state.failure && (
+            <ErrorText text={errorText(state.failure.error)} testId="login-error" />
+          )}
+          <button
+            type="submit"
+            className="tarvex-button tarvex-button--filled tarvex-button--wide tarvex-signin__submit"
+            disabled={busy}
+            aria-label={busy ? signInLabel : undefined}
+            aria-busy={busy || undefined}
+            data-testid="login-submit"
+          >
+            {busy ? <ProgressRing label={signInLabel} size={22} stroke={2} /> : signInLabel}
+          </button>
+        </form>
+        {state.googleAvailable === true && (
+          <MobileButton
+            variant="outlined"
+            wide
+            disabled={busy}
+            onClick={() => void flow.beginGoogle()}
+            testId="login-google"
+          >
+            {tr('Бо Google ворид шудан', 'Войти через Google', 'Sign in with Google')}
+          </MobileButton>
+        )}
+        <nav className="tarvex-signin__links">
+          <MobileButton
+            variant="text"
+            disabled={busy}
+            onClick={() => void openAccountPage('/accounts/register/')}
+            testId="login-register"
+          >
+            {tr('Сохтани ҳисоб дар браузер', 'Регистрация в браузере', 'Register in browser')}
+          </MobileButton>
+          <MobileButton
+            variant="text"
+            disabled={busy}
+            onClick={() => void openAccountPage('/accounts/password-reset/')}
+            testId="login-reset"
+          >
+            {tr(
+              'Барқарор кардани парол дар браузер',
+              'Восстановить пароль в браузере',
+              'Reset password in browser',
+            )}
+          </MobileButton>
+          {state.showVerifyLink && (
+            <MobileButton
+              variant="text"
+              onClick={() => void openAccountPage('/accounts/verify-email/')}
+              testId="login-verify"
+            >
+              {tr(
+                'Тасдиқи почта дар браузер',
+                'Подтвердить почту в браузере',
+                'Verify email in browser',
+              )}
+            </MobileButton>
+          )}
+        </nav>
+      </div>
+    </div>
+  );
+}
+
+interface InputSettings {
+  type: 'password' | 'text';
+  name: string;
+  autoComplete: string;
+  inputMode?: 'email';
+  enterKeyHint: 'next' | 'done';
+  value: string;
+  onChange: (value: string) => void;
+  onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
+  disabled: boolean;
+  inputRef?: Ref<HTMLInputElement>;
+  testId: string;
+}
+
+/**
+ * A sign-in field in the kit's look with a glyph in front. Autocorrection, capitals and
+ * suggestions are off: addresses and passwords are not words.
+ */
+function SignInField({
+  label,
+  leading,
+  trailing,
+  error,
+  input,
+}: {
+  label: string;
+  leading: ReactNode;
+  trailing?: ReactNode;
+  error: string | null;
+  input: InputSettings;
+}) {
+  const id = useId();
+  const messageId = `${id}-message`;
+  return (
+    <div
+      className={`tarvex-field tarvex-signin__field${error ? ' tarvex-field--error' : ''}${input.disabled ? ' tarvex-field--disabled' : ''}`}
+    >
+      <div className="tarvex-field__box">
+        <span className="tarvex-signin__leading" aria-hidden="true">
+          {leading}
+        </span>
+        <input
+          id={id}
+          ref={input.inputRef}
+          className="tarvex-field__input"
+          type={input.type}
+          name={input.name}
+          autoComplete={input.autoComplete}
+          inputMode={input.inputMode}
+          enterKeyHint={input.enterKeyHint}
+          autoCapitalize="none"
+          autoCorrect="off"
+          spellCheck={false}
+          placeholder=" "
+          value={input.value}
+          disabled={input.disabled}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? messageId : undefined}
+          onChange={(event) => input.onChange(event.target.value)}
+          onKeyDown={input.onKeyDown}
+          data-testid={input.testId}
+        />
+        <label className="tarvex-field__label" htmlFor={id}>
+          {label}
+        </label>
+        <fieldset className="tarvex-field__outline" aria-hidden="true">
+          <legend className="tarvex-field__legend">
+            <span>{label}</span>
+          </legend>
+        </fieldset>
+        {trailing && <div className="tarvex-field__trailing">{trailing}</div>}
+      </div>
+      {error && (
+        <div id={messageId} className="tarvex-field__message" role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}

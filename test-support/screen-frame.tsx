@@ -1,0 +1,28 @@
+/**
+ * The frame every screen runs in, for DOM tests: the language holder, the host channels and the
+ * navigation stack with its message bars.
+ */
+import type { ReactNode } from 'react';
+import { MobileLanguage } from '../src/copy/MobileLanguage.tsx';
+import { Navigator } from '../src/kit/Navigator.tsx';
+import { HostChannelsProvider } from '../src/platform/host-channel-hooks.tsx';
+import type { HostChannels } from '../src/platform/host-channel.ts';
+
+/** Wraps a screen as the root does. */
+export function ScreenFrame({
+  channels,
+  language = 'en',
+  children,
+}: {
+  channels: HostChannels;
+  language?: string;
+  children: ReactNode;
+}) {
+  return (
+    <MobileLanguage language={language}>
+      <HostChannelsProvider channels={channels}>
+        <Navigator history={false}>{children}</Navigator>
+      </HostChannelsProvider>
+    </MobileLanguage>
+  );
+}
