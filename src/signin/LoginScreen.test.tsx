@@ -166,7 +166,9 @@ describe('LoginScreen while busy and after failures', () => {
     show(api, host);
     fireEvent.click(screen.getByTestId('login-reset'));
     expect(await screen.findByText('Could not open the page in your browser.')).toBeTruthy();
-    expect(host.calls.at(-1)?.args).toEqual({ url: `${BASE}/accounts/password-reset/` });
+    expect(host.calls.find((c) => c.method === 'openAccountPage')?.args).toEqual({
+      url: `${BASE}/accounts/password-reset/`,
+    });
   });
 });
 

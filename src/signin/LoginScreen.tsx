@@ -1,13 +1,10 @@
 import {
   useEffect,
-  useId,
   useRef,
   useState,
   useSyncExternalStore,
   type FormEvent,
   type KeyboardEvent,
-  type ReactNode,
-  type Ref,
 } from 'react';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import type { MobileLanguageCode } from '../copy/language.ts';
@@ -24,6 +21,7 @@ import { openInBrowser, takeGoogleCode } from '../platform/host-channel-methods.
 import { useGoogleCallback, useHostChannels } from '../platform/host-channel-hooks.tsx';
 import { Brand } from '../theme/Brand.tsx';
 import { ErrorText } from '../theme/ErrorText.tsx';
+import { IconTextField } from '../learning/IconTextField.tsx';
 import { LanguageMenu } from './LanguageMenu.tsx';
 import { SignInFlow } from './sign-in-flow.ts';
 import { showsSignInPicture } from './sign-in-picture.ts';
@@ -151,7 +149,7 @@ export function LoginScreen({ api, onSignedIn, onLanguage }: LoginScreenProps) {
           </p>
         </div>
         <form className="tarvex-signin__form" noValidate onSubmit={onSubmit} autoComplete="on">
-          <SignInField
+          <IconTextField
             label={tr('Почтаи электронӣ', 'Электронная почта', 'Email')}
             leading={<MailGlyph size={22} />}
             error={
@@ -178,7 +176,7 @@ export function LoginScreen({ api, onSignedIn, onLanguage }: LoginScreenProps) {
               testId: 'login-email',
             }}
           />
-          <SignInField
+          <IconTextField
             label={tr('Парол', 'Пароль', 'Password')}
             leading={<LockGlyph size={22} />}
             error={
@@ -273,87 +271,6 @@ export function LoginScreen({ api, onSignedIn, onLanguage }: LoginScreenProps) {
           )}
         </nav>
       </div>
-    </div>
-  );
-}
-
-interface InputSettings {
-  type: 'password' | 'text';
-  name: string;
-  autoComplete: string;
-  inputMode?: 'email';
-  enterKeyHint: 'next' | 'done';
-  value: string;
-  onChange: (value: string) => void;
-  onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
-  disabled: boolean;
-  inputRef?: Ref<HTMLInputElement>;
-  testId: string;
-}
-
-/**
- * A sign-in field in the kit's look with a glyph in front. Autocorrection, capitals and
- * suggestions are off: addresses and passwords are not words.
- */
-function SignInField({
-  label,
-  leading,
-  trailing,
-  error,
-  input,
-}: {
-  label: string;
-  leading: ReactNode;
-  trailing?: ReactNode;
-  error: string | null;
-  input: InputSettings;
-}) {
-  const id = useId();
-  const messageId = `${id}-message`;
-  return (
-    <div
-      className={`tarvex-field tarvex-signin__field${error ? ' tarvex-field--error' : ''}${input.disabled ? ' tarvex-field--disabled' : ''}`}
-    >
-      <div className="tarvex-field__box">
-        <span className="tarvex-signin__leading" aria-hidden="true">
-          {leading}
-        </span>
-        <input
-          id={id}
-          ref={input.inputRef}
-          className="tarvex-field__input"
-          type={input.type}
-          name={input.name}
-          autoComplete={input.autoComplete}
-          inputMode={input.inputMode}
-          enterKeyHint={input.enterKeyHint}
-          autoCapitalize="none"
-          autoCorrect="off"
-          spellCheck={false}
-          placeholder=" "
-          value={input.value}
-          disabled={input.disabled}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? messageId : undefined}
-          onChange={(event) => input.onChange(event.target.value)}
-          onKeyDown={input.onKeyDown}
-          data-testid={input.testId}
-        />
-        <label className="tarvex-field__label" htmlFor={id}>
-          {label}
-        </label>
-        <fieldset className="tarvex-field__outline" aria-hidden="true">
-          <legend className="tarvex-field__legend">
-            <span>{label}</span>
-          </legend>
-        </fieldset>
-        {trailing && <div className="tarvex-field__trailing">{trailing}</div>}
-      </div>
-      {error && (
-        <div id={messageId} className="tarvex-field__message" role="alert">
-          {error}
-        </div>
-      )}
     </div>
   );
 }
