@@ -6,10 +6,12 @@ import {
   initialRootState,
   restoreOutcome,
   withPreferences,
+  type RestoreDeps,
+  type RootScreen,
   type RootState,
 } from './root-state.ts';
 
-const failing = (failure: unknown) => () => Promise.reject(failure);
+const failing = (failure: unknown) => (): Promise<boolean> => Promise.reject(failure);
 
 describe('restore', () => {
   const restoring: RootState = { ...initialRootState, restoring: true };
@@ -40,7 +42,7 @@ describe('restore', () => {
       { restoreSession: failing(new Error('offline')), readIntroSeen: async () => false },
       'loadFailure',
     ],
-  ] as const)('%s', async (_name, deps, screen) => {
+  ] satisfies Array<[string, RestoreDeps, RootScreen]>)('%s', async (_name, deps, screen) => {
     expect(chooseScreen(restoring)).toBe('start');
     expect(chooseScreen(afterRestore(restoring, await restoreOutcome(deps)))).toBe(screen);
   });

@@ -1,0 +1,142 @@
+/**
+ * The development host: serves the built app on loopback and carries the relay that stands in for
+ * the Android host's HTTPS client (a page cannot send Cookie or Origin headers, read Set-Cookie or
+ * see a 302 itself).
+ */
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import type { BuildSettings } from './build-settings.ts';
+
+export interface DevHostOptions {
+  /** 0 picks a free port. */
+  port: number;
+  distDir: string;
+  settings: BuildSettings;
+  /** A certificate the relay trusts besides the system ones (the development service's). */
+  extraCaPem?: string;
+}
+
+export interface DevHost {
+  url: string;
+  close(): Promise<void>;
+}
+
+type RelayHandler = (req: IncomingMessage, res: ServerResponse) => Promise<boolean>;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Starts the host on 127.0.0.1; the relay forwards only to the service and release origins. */
+export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
+  const distDir = resolve(options.distDir);
+  const token = randomBytes(32).toString('base64url');
+  const indexHtml = (await readFile(join(distDir, 'index.html'), 'utf8')).replace(
+    '<head>',
+    `<head>\n    <meta name="tarvex-relay-token" content="${token}" />`,
+  );
+
+  let relay: RelayHandler | null = null;
+  const server = createServer((req, res) => {
+    void handle(req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (relay && (await relay(req, res))) return;
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
+    const file = await staticFile(distDir, pathname);
+    if (file) {
+      const immutable = pathname.startsWith('/assets/');
+      res.writeHead(200, {
+        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'x-content-type-options': 'nosniff',
+      });
+      res.end(req.method === 'HEAD' ? undefined : await readFile(file));
+      return;
+    }
+    if (extname(pathname) !== '' && pathname !== '/index.html') {
+      res.writeHead(404).end();
+      return;
+    }
+    // The app has no routes of its own: every page address serves the one document.
+    res.writeHead(200, {
+      'content-type': TYPES['.html']!,
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    });
+    res.end(req.method === 'HEAD' ? undefined : indexHtml);
+  }
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port, '127.0.0.1', () => done());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${port}`;
+  relay = await makeRelay(url, token, options);
+
+  return {
+    url,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
+
+async function makeRelay(
+  appOrigin: string,
+  token: string,
+  options: DevHostOptions,
+): Promise<RelayHandler> {
+  const { createRelayHandler } = await import('../src/platform/relay-server.ts');
+  const { NodeHttpsClient } = await import('../src/platform/https-client-node.ts');
+  const allowed = [
+    ...new Set([
+      new URL(options.settings.baseUrl).origin,
+      new URL(options.settings.releaseOrigin).origin,
+    ]),
+  ];
+  return createRelayHandler({
+    appOrigin,
+    token,
+    allowedOrigins: allowed,
+    client: new NodeHttpsClient(options.extraCaPem ? { extraCaPem: options.extraCaPem } : {}),
+  });
+}
+
+/** A file under the root for the path, or none; paths that climb out of the root are refused. */
+async function staticFile(root: string, pathname: string): Promise<string | null> {
+  if (pathname.includes('\0')) return null;
+  const candidate = resolve(root, '.' + normalize(pathname));
+  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
+  try {
+    const info = await stat(candidate);
+    return info.isFile() ? candidate : null;
+  } catch {
+    return null;
+  }
+}
