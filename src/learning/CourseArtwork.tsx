@@ -1,0 +1,58 @@
+import { useState, type CSSProperties } from 'react';
+import { artworkFor, fadeMask } from './course-artwork.ts';
+import { artworkUrl } from './artwork-url.ts';
+import { CodeGlyph } from './glyphs.tsx';
+import './CourseArtwork.css';
+
+/** Props of `CourseArtwork`. */
+export interface CourseArtworkProps {
+  /** The course's programming-language key, as the server sent it. */
+  language: unknown;
+  width: number;
+  height: number;
+  /** Dissolves the edges of the Python picture into the background. */
+  fade?: boolean;
+}
+
+/**
+ * The picture of a course's programming language in a box of the given size; a centred code
+ * sign for a language without a picture (or a picture that cannot be loaded).
+ */
+export function CourseArtwork({ language, width, height, fade = false }: CourseArtworkProps) {
+  const choice = artworkFor(language);
+  const url = choice ? artworkUrl(choice.path) : null;
+  const [broken, setBroken] = useState<string | null>(null);
+  const box: CSSProperties = { width, height };
+  if (!choice || !url || broken === url) {
+    return (
+      <span className="tarvex-course-art tarvex-course-art--none" style={box} data-artwork="none">
+        <CodeGlyph size={Math.round(Math.min(width, height) * 0.55)} />
+      </span>
+    );
+  }
+  const faded = fade && choice.artwork === 'python';
+  const mask = faded ? fadeMask(width, height) : undefined;
+  return (
+    <span
+      className={`tarvex-course-art${faded ? ' tarvex-course-art--faded' : ''}`}
+      style={box}
+      data-artwork={choice.artwork}
+    >
+      <img
+        src={url}
+        alt=""
+        width={width}
+        height={height}
+        decoding="async"
+        style={{
+          objectFit: choice.scaling,
+          ...(mask ? { maskImage: mask, WebkitMaskImage: mask } : {}),
+        }}
+        onError={() => setBroken(url)}
+      />
+    </span>
+  );
+}
+
+/** True when the language (trimmed, any letter case) has a picture of its own. */
+CourseArtwork.supports = (language: unknown): boolean => artworkFor(language) !== null;
