@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiException } from '../src/api/ApiException.ts';
+import { asObject } from '../src/api/json.ts';
+import { DEMO_EMAIL, FRESH_EMAIL, UNVERIFIED_EMAIL } from './seed.ts';
+import { startHarness, TEST_PASSWORD, type ServiceHarness } from './test-harness.ts';
+
+const RETURN = 'http://127.0.0.1:5173/google-callback.html';
+const PNG = Uint8Array.from([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82,
+]);
+
+let harness: ServiceHarness;
+beforeEach(async () => {
+  harness = await startHarness({ googleReturn: RETURN });
+});
+afterEach(async () => {
+  await harness.close();
+});
+
+async function failure(promise: Promise<unknown>): Promise<ApiException> {
+  const error = await promise.then(
+    () => undefined,
+    (caught: unknown) => caught,
+  );
+  expect(error).toBeInstanceOf(ApiException);
+  return error as ApiException;
+}
+
+describe('sign-in', () => {
+  it('signs the demo learner in, hands over the learning document and keeps a session that restores', async () => {
+    const api = harness.client();
+    await api.login(`  ${DEMO_EMAIL} `, TEST_PASSWORD);
+    const document = await api.learning();
+    expect(asObject(document.profile)?.username).toBe('demo');
+    // The sign-in answer renews the CSRF token, and the jar carries the new one.
+    expect(api.cookies.get('csrftoken')?.value).toMatch(/^[A-Za-z0-9_-]{43}$/);
+
+    const again = harness.client();
+    await again.store.write((await api.store.read()) ?? '');
+    expect(await again.restoreSession()).toBe(true);
+  });
+
+  it.each([
+    ['a wrong password', DEMO_EMAIL, 'not-the-password', 'login_failed', 200],
+    ['an unknown account', 'nobody@tarvex.test', TEST_PASSWORD, 'login_failed', 200],
+    ['an unverified e-mail', UNVERIFIED_EMAIL, TEST_PASSWORD, 'verify_email', 0],
+  ])('refuses %s', async (_case, email, password, detail, status) => {
+    const api = harness.client();
+    const error = await failure(api.login(email, password));
+    expect([error.detail, error.status]).toEqual([detail, status]);
+    expect(api.cookies.has('sessionid')).toBe(false);
+  });
+
+  it('answers signed-out requests with 401 and forgets a session after sign-out', async () => {
+    expect((await failure(harness.client().learning())).status).toBe(401);
+    const api = await harness.signedIn(DEMO_EMAIL);
+    const before = api.cookies.list();
+    await api.logout();
+    const replay = harness.client();
+    for (const cookie of before) replay.cookies.put(cookie);
+    expect((await failure(replay._json('/api/v1/learning/'))).status).toBe(401);
+  });
+
+  it.each([
+    ['a token that differs from the cookie', 'B'.repeat(43), 'SELF/', undefined],
+    ['no Referer', 'COOKIE', undefined, undefined],
+    ['a Referer of another site', 'COOKIE', 'https://127.0.0.1:1/', undefined],
+    ['an Origin of another site', 'COOKIE', 'SELF/', 'https://evil.test'],
+  ])('refuses a post with %s and changes nothing', async (_case, token, referer, origin) => {
+    const api = await harness.signedIn(DEMO_EMAIL);
+    const csrf = api.cookies.get('csrftoken')!.value;
+    const self = harness.service.origin;
+    const headers: [string, string][] = [
+      ['cookie', api.cookies.header()],
+      ['accept', 'application/json'],
+      ['content-type', 'application/x-www-form-urlencoded'],
+    ];
+    if (referer) headers.push(['referer', referer.replace('SELF', self)]);
+    if (origin) headers.push(['origin', origin]);
+    const sent = token === 'COOKIE' ? csrf : token;
+    const answer = await harness.raw({
+      method: 'POST',
+      path: '/accounts/settings/',
+      headers,
+      body: `theme=dark&csrfmiddlewaretoken=${sent}`,
+    });
+    expect(answer.status).toBe(403);
+    expect(asObject((await api._json('/api/v1/learning/')).profile)?.theme).toBe('system');
+  });
+});
+
+describe('settings and profile', () => {
+  it('saves language, theme and reminders, and refuses bad values without storing anything', async () => {
+    const api = await harness.signedIn(DEMO_EMAIL);
+    expect(await api.preferences('en', 'dark')).toMatchObject({ language: 'en', theme: 'dark' });
+    expect(await api.setLearningReminders(false)).toMatchObject({ learning_reminders: false });
+    expect((await failure(api.preferences('fr', 'light'))).status).toBe(400);
+    const profile = asObject((await api._json('/api/v1/learning/')).profile);
+    expect(profile).toMatchObject({ language: 'en', theme: 'dark', learning_reminders: false });
+    expect(await api.account()).toMatchObject({ email: DEMO_EMAIL });
+  });
+
+  it('stores an uploaded picture and serves it back; a file that is no picture changes nothing', async () => {
+    const api = await harness.signedIn(FRESH_EMAIL);
+    await api.updateProfile('  Aziz  ', 'Learning SQL', PNG);
+    const profile = asObject((await api._json('/api/v1/learning/')).profile)!;
+    expect(profile).toMatchObject({ first_name: 'Aziz', bio: 'Learning SQL' });
+    const address = api.mediaUrl(profile.avatar_url);
+    expect(address).toMatch(/\/media\/avatars\/[a-f0-9]{32}\.png$/);
+    const picture = await harness.raw({ method: 'GET', path: new URL(address!).pathname });
+    expect([picture.status, picture.bytes.equals(Buffer.from(PNG))]).toEqual([200, true]);
+
+    const script = new TextEncoder().encode('<svg onload="alert(1)"></svg>');
+    const refused = await failure(api.updateProfile('Mallory', 'x', script));
+    expect([refused.detail, refused.status]).toEqual(['profile_update', 400]);
+    expect(asObject((await api._json('/api/v1/learning/')).profile)).toMatchObject({
+      first_name: 'Aziz',
+      avatar_url: profile.avatar_url,
+    });
+  });
+});
+
+describe('Google sign-in', () => {
+  /** Plays the browser: opens the start page and presses the consent button for the demo account. */
+  async function consent(startUrl: string): Promise<string> {
+    const browser = harness.client();
+    const path = new URL(startUrl).pathname;
+    const page = await browser._request(path);
+    expect(page.status).toBe(200);
+    const account = /name="account" value="(\d+)"/.exec(page.body)?.[1];
+    const answer = await browser._request(path, { form: { account: account ?? '' } });
+    expect(answer.status).toBe(302);
+    const target = new URL(answer.location ?? '');
+    expect(`${target.origin}${target.pathname}`).toBe(RETURN);
+    return target.searchParams.get('code') ?? '';
+  }
+
+  it('exchanges a code only with the verifier of its challenge, and only once', async () => {
+    const api = harness.client();
+    expect(await api.googleAvailable()).toBe(true);
+    const attempt = await api.googleAttempt();
+    const wrong = await api.googleAttempt();
+    const code = await consent(attempt.startUrl);
+
+    expect((await failure(api.completeGoogle(code, wrong.verifier))).status).toBe(400);
+    // The failed exchange spent the code: the right verifier comes too late for it.
+    expect((await failure(api.completeGoogle(code, attempt.verifier))).status).toBe(400);
+
+    const fresh = await api.googleAttempt();
+    await api.completeGoogle(await consent(fresh.startUrl), fresh.verifier);
+    expect(asObject((await api._json('/api/v1/learning/')).profile)?.username).toBe('demo');
+  });
+
+  it('refuses a start address whose challenge is not S256-shaped', async () => {
+    const page = await harness.client()._request('/accounts/mobile/google/start/short/');
+    expect(page.status).toBe(404);
+  });
+});

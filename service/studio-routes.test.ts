@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { ApiException } from '../src/api/ApiException.ts';
+import { asObjects } from '../src/api/json.ts';
+import { DEMO_EMAIL, FRESH_EMAIL } from './seed.ts';
+import { startHarness, type ServiceHarness } from './test-harness.ts';
+
+let harness: ServiceHarness;
+beforeEach(async () => {
+  harness = await startHarness();
+});
+afterEach(async () => {
+  await harness.close();
+});
+
+async function refusal(promise: Promise<unknown>): Promise<ApiException> {
+  const error = await promise.then(
+    () => undefined,
+    (caught: unknown) => caught,
+  );
+  expect(error).toBeInstanceOf(ApiException);
+  return error as ApiException;
+}
+
+it('saves a file against its revision and refuses a save that starts from an older one with 409', async () => {
+  const api = await harness.signedIn(DEMO_EMAIL);
+  const [project] = asObjects((await api.projects()).projects);
+  const document = await api.project(project!.id as number);
+  const files = asObjects(document.files);
+  expect(files.map((file) => file.name)).toEqual(
+    expect.arrayContaining(['index.html', 'style.css']),
+  );
+  const file = files.find((entry) => entry.name === 'style.css')!;
+  const original = String(file.content);
+
+  await api.saveFile(
+    project!.id as number,
+    file.id as number,
+    original,
+    `${original}\np { margin: 0; }\n`,
+  );
+  const stale = await refusal(
+    api.saveFile(project!.id as number, file.id as number, original, 'lost edit'),
+  );
+  expect(stale.status).toBe(409);
+
+  const reloaded = asObjects((await api.project(project!.id as number)).files);
+  expect(reloaded.find((entry) => entry.id === file.id)?.content).toBe(
+    `${original}\np { margin: 0; }\n`,
+  );
+});
+
+it('creates a web project from a trimmed title and keeps projects private', async () => {
+  const api = await harness.signedIn(FRESH_EMAIL);
+  expect(asObjects((await api.projects()).projects)).toEqual([]);
+  await api.createProject('  Portfolio  ');
+  const [created] = asObjects((await api.projects()).projects);
+  expect(created?.title).toBe('Portfolio');
+  const names = asObjects((await api.project(created!.id as number)).files).map(
+    (file) => file.name,
+  );
+  expect(names).toEqual(expect.arrayContaining(['index.html', 'style.css']));
+
+  const refused = await refusal(api.createProject('x'.repeat(101)));
+  expect([refused.detail, refused.status]).toEqual(['project_create', 400]);
+  expect(asObjects((await api.projects()).projects)).toHaveLength(1);
+
+  const demo = await harness.signedIn(DEMO_EMAIL);
+  expect((await refusal(demo.project(created!.id as number))).status).toBe(404);
+  const [file] = asObjects((await api.project(created!.id as number)).files);
+  const save = await refusal(
+    demo.saveFile(created!.id as number, file!.id as number, String(file!.content), 'x'),
+  );
+  expect(save.status).toBe(404);
+});
