@@ -1,0 +1,113 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openPlatformPage, type PlatformPage } from '../../test-support/platform-page/serve.ts';
+import { testCertificate } from '../../test-support/certs.ts';
+
+let site: PlatformPage;
+
+beforeAll(async () => {
+  const certificate = await testCertificate();
+  site = await openPlatformPage({ allowedOrigins: [], extraCaPem: certificate.cert });
+}, 120_000);
+afterAll(async () => {
+  await site?.close();
+});
+
+async function openPage(): Promise<Page> {
+  const context = await site.browser.newContext();
+  const page = await context.newPage();
+  await page.goto(site.url);
+  await page.waitForSelector('body[data-ready="yes"]', { state: 'attached' });
+  return page;
+}
+
+/** Every record in the page's IndexedDB store, as stored. */
+function rawRecords(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open('tarvex-secure-store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('records', 'readonly');
+          const store = tx.objectStore('records');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          tx.oncomplete = () =>
+            resolve(
+              Object.fromEntries(keys.result.map((key, i) => [String(key), values.result[i]])),
+            );
+        };
+      }),
+  );
+}
+
+describe('the browser device store', () => {
+  it('keeps values encrypted in IndexedDB across page loads', async () => {
+    const page = await openPage();
+    await page.evaluate(async () => {
+      const store = window.platform.openBrowserKeyValueStore();
+      await store.write('tarvex-session:x', '{"sessionid":"sessionid=secret-value"}');
+    });
+    const raw = await rawRecords(page);
+    expect(typeof raw['tarvex-session:x']).toBe('string');
+    expect(String(raw['tarvex-session:x'])).not.toContain('secret-value');
+
+    await page.reload();
+    await page.waitForSelector('body[data-ready="yes"]', { state: 'attached' });
+    const read = await page.evaluate(() =>
+      window.platform.openBrowserKeyValueStore().read('tarvex-session:x'),
+    );
+    expect(read).toBe('{"sessionid":"sessionid=secret-value"}');
+
+    const keyInfo = await page.evaluate(
+      () =>
+        new Promise<{ type: string; extractable: boolean }>((resolve) => {
+          const open = indexedDB.open('tarvex-secure-store');
+          open.onsuccess = () => {
+            const get = open.result.transaction('keys').objectStore('keys').get('value-key');
+            get.onsuccess = () => {
+              const key = get.result as CryptoKey;
+              resolve({ type: key.type, extractable: key.extractable });
+            };
+          };
+        }),
+    );
+    expect(keyInfo).toEqual({ type: 'secret', extractable: false });
+    await page.context().close();
+  });
+
+  it('resets a record it cannot decrypt instead of failing', async () => {
+    const page = await openPage();
+    const outcome = await page.evaluate(async () => {
+      const store = window.platform.openBrowserKeyValueStore();
+      await store.write('k', 'value');
+      await new Promise<void>((resolve) => {
+        const open = indexedDB.open('tarvex-secure-store');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('records', 'readwrite');
+          tx.objectStore('records').put('aes-gcm-1.AAAAAAAAAAAAAAAA.AAAA', 'k');
+          tx.oncomplete = () => resolve();
+        };
+      });
+      const first = await store.read('k');
+      await store.write('k', 'again');
+      return { first, second: await store.read('k') };
+    });
+    expect(outcome).toEqual({ first: null, second: 'again' });
+    await page.context().close();
+  });
+
+  it('serves the session store end to end', async () => {
+    const page = await openPage();
+    const result = await page.evaluate(async () => {
+      const { SecureSessionStore, openBrowserKeyValueStore } = window.platform;
+      const store = new SecureSessionStore(openBrowserKeyValueStore(), 'https://tarvex.test');
+      await store.markIntroSeen();
+      await store.saveGoogleVerifier('verifier');
+      return { intro: await store.readIntroSeen(), verifier: await store.takeGoogleVerifier() };
+    });
+    expect(result).toEqual({ intro: true, verifier: 'verifier' });
+    await page.context().close();
+  });
+});
