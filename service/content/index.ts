@@ -1,3 +1,4 @@
+import { cssCourse } from './css.ts';
 import { htmlCourse } from './html.ts';
 import { pythonCourse } from './python.ts';
 import type { ContentCourse, ContentLesson, Localized } from './types.ts';
@@ -9,7 +10,7 @@ export { notifications } from './notifications.ts';
 export { demoProject, studioTemplate } from './studio.ts';
 
 /** The catalogue in the order the learning document lists it. */
-export const courses: readonly ContentCourse[] = [pythonCourse, htmlCourse];
+export const courses: readonly ContentCourse[] = [pythonCourse, htmlCourse, cssCourse];
 
 /** A course's lessons across its modules, in course order. */
 export function courseLessons(course: ContentCourse): ContentLesson[] {
