@@ -107,6 +107,21 @@ describe('NodeHttpsClient against a local server', () => {
     expect(await readAll(again)).toBe('ok');
   });
 
+  it('waits past the pool idle limit for slow headers and slow body pieces', async () => {
+    server.handle((request, res) => {
+      if (request.url === '/warm/') return res.writeHead(200).end();
+      setTimeout(() => {
+        res.writeHead(200);
+        res.write('a');
+        setTimeout(() => res.end('b'), 1_300);
+      }, 1_300);
+    });
+    // Warm the pool so the slow request runs on a reused socket.
+    await readAll(await client.send({ method: 'GET', url: `${server.origin}/warm/`, headers: [] }));
+    const response = await client.send({ method: 'GET', url: `${server.origin}/`, headers: [] });
+    expect(await readAll(response)).toBe('ab');
+  });
+
   it('times out waiting for the headers', async () => {
     server.handle(() => {
       // never answers
