@@ -118,6 +118,18 @@ describe('settings and profile', () => {
       avatar_url: profile.avatar_url,
     });
   });
+
+  it.each([
+    ['a picture over 2 MB', 2 * 1024 * 1024 + 10, 400],
+    ['a body over the upload limit', 3 * 1024 * 1024, 413],
+  ])('refuses %s', async (_case, size, status) => {
+    const api = await harness.signedIn(FRESH_EMAIL);
+    const big = new Uint8Array(size);
+    big.set(PNG);
+    const error = await failure(api.updateProfile('Big', '', big));
+    expect([error.detail, error.status]).toEqual(['profile_update', status]);
+    expect(asObject((await api._json('/api/v1/learning/')).profile)?.avatar_url).toBeNull();
+  });
 });
 
 describe('Google sign-in', () => {

@@ -413,6 +413,8 @@ ${form('/accounts/logout/', token, `<button type="submit">${esc(ex.tr('Баро�
             )}</p>
 ${form(`/accounts/mobile/google/start/${match[1]}/`, token, choices)}`,
           ),
+          // The consent button's answer sends the browser on to the app.
+          [new URL(ctx.googleReturn).origin],
         );
       },
     },

@@ -232,10 +232,11 @@ export class Exchange {
     this.send(status, 'application/json; charset=utf-8', Buffer.from(JSON.stringify(value)));
   }
 
-  html(status: number, page: string): void {
+  /** An HTML page; `formTargets` are origins a form on it may end up at through a redirect. */
+  html(status: number, page: string, formTargets: readonly string[] = []): void {
+    const formAction = ["'self'", ...formTargets].join(' ');
     this.send(status, 'text/html; charset=utf-8', Buffer.from(page), {
-      'content-security-policy':
-        "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+      'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action ${formAction}; frame-ancestors 'none'; base-uri 'none'`,
     });
   }
 

@@ -76,13 +76,17 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   if (fresh || !seeded) seedDatabase(db, catalogue, demoPassword);
   else syncDemoPassword(db, demoPassword);
 
+  const googleReturn = options.googleReturn ?? 'http://127.0.0.1:5173/google-callback.html';
+  if (!/^https?:$/.test(safeUrl(googleReturn)?.protocol ?? '')) {
+    throw new Error(`The Google return address is not an http(s) address: ${googleReturn}`);
+  }
   let port = options.port ?? 8443;
   const ctx: ServiceContext = {
     db,
     catalogue,
     dataDir,
     mediaDir,
-    googleReturn: options.googleReturn ?? 'http://127.0.0.1:5173/google-callback.html',
+    googleReturn,
     limits: { mentorMonthlyLimit: 50, dailyChecksPerMinute: 5, ...options.limits },
     release: { versionCode: 2, versionName: '0.2.0', signingSha256: '', ...options.release },
     publicOrigin: () => `https://127.0.0.1:${port}`,
@@ -124,6 +128,14 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         server.closeAllConnections();
       }),
   };
+}
+
+function safeUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
 }
 
 function answerError(ex: Exchange, status: number, detail: string): void {
