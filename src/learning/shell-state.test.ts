@@ -19,7 +19,7 @@ const offline = { name: 'ApiException', detail: 'network_unavailable', status: 0
 function run(load: ShellLoad, ...steps: ((l: ShellLoad) => ShellLoad)[]): ShellLoad {
   return steps.reduce((l, step) => step(l), load);
 }
-const start = (l: ShellLoad) => requestStarted(l);
+const start = (l: ShellLoad) => requestStarted(l, l.requestId + 1);
 const ok = (id: number, document: object) => (l: ShellLoad) =>
   requestEnded(l, id, { kind: 'done', document: document as never });
 const fail = (id: number) => (l: ShellLoad) =>

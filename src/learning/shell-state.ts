@@ -64,9 +64,9 @@ export const initialLoad: ShellLoad = {
   lastDocument: null,
 };
 
-/** A new request becomes the one the screen follows. */
-export function requestStarted(load: ShellLoad): ShellLoad {
-  return { ...load, requestId: load.requestId + 1, running: true };
+/** Request number `requestId` (larger than any before) becomes the one the screen follows. */
+export function requestStarted(load: ShellLoad, requestId: number): ShellLoad {
+  return { ...load, requestId, running: true };
 }
 
 /**

@@ -1,0 +1,246 @@
+/** @vitest-environment jsdom */
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../api/ApiException.ts';
+import type { JsonObject } from '../api/json.ts';
+import type { TarvexApi } from '../api/TarvexApi.ts';
+import { useNavigator, type NavigatorHandle } from '../kit/Navigator.tsx';
+import { fakeHost } from '../../test-support/fake-host.ts';
+import { ScreenFrame } from '../../test-support/screen-frame.tsx';
+import { LearningShell } from './LearningShell.tsx';
+
+afterEach(() => {
+  cleanup();
+  Object.defineProperty(window, 'innerHeight', { value: 768, configurable: true });
+});
+
+function learningDocument(completed = false): JsonObject {
+  return {
+    profile: { language: 'en', theme: 'dark', username: 'demo' },
+    courses: [
+      {
+        slug: 'python',
+        title: 'Python',
+        language: 'python',
+        lessons: [
+          { id: 7, title: 'Hello', accessible: true, completed, api_url: '/api/v1/lessons/7/' },
+        ],
+      },
+      { slug: 'web', title: 'Web', language: 'html', lessons: [] },
+    ],
+  };
+}
+
+const offline = () => new ApiException('network_unavailable', 0);
+
+/** `learning` answers in turn with the given documents or failures; the last one repeats. */
+function fakeApi(answers: (JsonObject | Error)[]) {
+  const queue = [...answers];
+  const learning = vi.fn(async () => {
+    const answer = queue.length > 1 ? queue.shift()! : queue[0]!;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+  return {
+    base: new URL('https://127.0.0.1:8443'),
+    learning,
+    logout: vi.fn(async () => {}),
+  } as unknown as TarvexApi & { learning: typeof learning; logout: ReturnType<typeof vi.fn> };
+}
+
+let stack: NavigatorHandle;
+function NavigatorProbe() {
+  stack = useNavigator();
+  return null;
+}
+
+function show(api: TarvexApi) {
+  const onSignOut = vi.fn();
+  const onPreferences = vi.fn();
+  const view = render(
+    <ScreenFrame channels={fakeHost().channels}>
+      <NavigatorProbe />
+      <LearningShell api={api} onSignOut={onSignOut} onPreferences={onPreferences} />
+    </ScreenFrame>,
+  );
+  return { onSignOut, onPreferences, view };
+}
+
+const tab = (index: number) => fireEvent.click(screen.getByTestId(`mobile-tab-${index}`));
+const slot = (index: number) => screen.getByTestId(`tab-slot-${index}`);
+
+describe('LearningShell loading', () => {
+  it('shows progress, then the document, and applies the profile language and theme', async () => {
+    const api = fakeApi([learningDocument()]);
+    const { onPreferences } = show(api);
+    expect(within(slot(0)).getByRole('progressbar')).toBeTruthy();
+    await screen.findByTestId('home-tab');
+    expect(onPreferences).toHaveBeenCalledWith('en', 'dark');
+  });
+
+  it.each<[string, JsonObject, [string, string] | null]>([
+    [
+      'theme absent applies "system"',
+      { profile: { language: 'ru' }, courses: [] },
+      ['ru', 'system'],
+    ],
+    [
+      'a language that is not text applies nothing',
+      { profile: { language: 1, theme: 'dark' }, courses: [] },
+      null,
+    ],
+  ])('%s', async (_name, document, expected) => {
+    const { onPreferences } = show(fakeApi([document]));
+    await screen.findByTestId('home-tab');
+    if (expected) expect(onPreferences).toHaveBeenCalledWith(...expected);
+    else expect(onPreferences).not.toHaveBeenCalled();
+  });
+
+  it('without any document shows the failure on tabs 0, 1 and 3 but not on the mentor tab; retry loads', async () => {
+    const api = fakeApi([offline(), learningDocument()]);
+    show(api);
+    await within(slot(0)).findByTestId('load-failure');
+    tab(1);
+    expect(within(slot(1)).getByTestId('load-failure')).toBeTruthy();
+    tab(2);
+    expect(within(slot(2)).getByTestId('mentor-tab')).toBeTruthy();
+    tab(3);
+    expect(within(slot(3)).getByTestId('load-failure')).toBeTruthy();
+    expect(screen.queryByTestId('stale-notice')).toBeNull();
+
+    fireEvent.click(within(slot(3)).getByTestId('load-failure-retry'));
+    await within(slot(3)).findByTestId('profile-tab');
+    expect(within(slot(1)).getByTestId('courses-screen')).toBeTruthy();
+  });
+
+  it('drops the answer of a shell that has closed', async () => {
+    let answer!: (document: JsonObject) => void;
+    const api = fakeApi([]);
+    api.learning.mockImplementation(() => new Promise<JsonObject>((resolve) => (answer = resolve)));
+    const { onPreferences, view } = show(api);
+    view.unmount();
+    await act(async () => answer(learningDocument()));
+    expect(onPreferences).not.toHaveBeenCalled();
+  });
+});
+
+describe('LearningShell tabs', () => {
+  it('creates a tab on first selection and keeps its state across switches', async () => {
+    show(fakeApi([learningDocument()]));
+    await screen.findByTestId('home-tab');
+    expect(slot(1).childElementCount).toBe(0);
+    tab(1);
+    fireEvent.change(screen.getByLabelText('Search courses'), { target: { value: 'pyth' } });
+    fireEvent.click(within(screen.getByTestId('course-python')).getAllByRole('button')[0]!);
+    tab(2);
+    tab(1);
+    expect((screen.getByLabelText('Search courses') as HTMLInputElement).value).toBe('pyth');
+    expect(screen.getByTestId('lesson-7')).toBeTruthy();
+    expect(slot(0).hasAttribute('inert')).toBe(true);
+    expect(slot(1).hasAttribute('inert')).toBe(false);
+  });
+
+  it('titles the app bar with the brand on home and the tab label elsewhere', async () => {
+    show(fakeApi([learningDocument()]));
+    await screen.findByTestId('home-tab');
+    const title = () => screen.getByRole('heading', { level: 1 });
+    expect(within(title()).getByText('TARVEX')).toBeTruthy();
+    tab(1);
+    expect(title().textContent).toBe('Courses');
+  });
+
+  it('back on another tab goes home; back on home leaves the shell', async () => {
+    show(fakeApi([learningDocument()]));
+    await screen.findByTestId('home-tab');
+    tab(3);
+    let took = false;
+    act(() => {
+      took = stack.back();
+    });
+    expect(took).toBe(true);
+    expect(screen.getByTestId('mobile-tab-0').getAttribute('aria-selected')).toBe('true');
+    act(() => {
+      took = stack.back();
+    });
+    expect(took).toBe(false);
+  });
+
+  it('hides the tab bar while the on-screen keyboard is up', async () => {
+    show(fakeApi([learningDocument()]));
+    await screen.findByTestId('home-tab');
+    tab(1);
+    const search = screen.getByLabelText('Search courses');
+    act(() => search.focus());
+    await act(async () => {
+      Object.defineProperty(window, 'innerHeight', { value: 400, configurable: true });
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.queryByTestId('mobile-tab-0')).toBeNull();
+    await act(async () => {
+      Object.defineProperty(window, 'innerHeight', { value: 768, configurable: true });
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.getByTestId('mobile-tab-0')).toBeTruthy();
+  });
+
+  it('signs out from the profile tab', async () => {
+    const api = fakeApi([learningDocument()]);
+    const { onSignOut } = show(api);
+    await screen.findByTestId('home-tab');
+    tab(3);
+    fireEvent.click(screen.getByTestId('logout'));
+    await waitFor(() => expect(onSignOut).toHaveBeenCalledOnce());
+    expect(api.logout).toHaveBeenCalledOnce();
+  });
+});
+
+describe('LearningShell lessons and stale data', () => {
+  it('reloads when a lesson page closes, so the catalogue shows the lesson completed', async () => {
+    const api = fakeApi([learningDocument(false), learningDocument(true)]);
+    show(api);
+    await screen.findByTestId('home-tab');
+    tab(1);
+    fireEvent.click(within(screen.getByTestId('course-python')).getAllByRole('button')[0]!);
+    expect(within(screen.getByTestId('lesson-7')).getByText('Available')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('lesson-7'));
+    await screen.findByTestId('lesson-page');
+    expect(api.learning).toHaveBeenCalledTimes(1);
+    act(() => void stack.back());
+    await waitFor(() =>
+      expect(within(screen.getByTestId('lesson-7')).getByText('Completed')).toBeTruthy(),
+    );
+    expect(api.learning).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the data after a failed reload, with the notice everywhere but the mentor tab', async () => {
+    const api = fakeApi([learningDocument(), offline(), learningDocument(true)]);
+    show(api);
+    await screen.findByTestId('home-tab');
+    tab(1);
+    fireEvent.click(within(screen.getByTestId('course-python')).getAllByRole('button')[0]!);
+    fireEvent.click(screen.getByTestId('lesson-7'));
+    await screen.findByTestId('lesson-page');
+    act(() => void stack.back());
+    const notice = await screen.findByTestId('stale-notice');
+    expect(notice.textContent).toBe('Connection lost. Showing the last loaded data.');
+    expect(notice.getAttribute('data-style')).toBe('neutral');
+    expect(screen.getByTestId('lesson-7')).toBeTruthy();
+    tab(2);
+    expect(screen.queryByTestId('stale-notice')).toBeNull();
+    tab(0);
+    expect(screen.getByTestId('stale-notice')).toBeTruthy();
+
+    // The next successful load removes the notice.
+    tab(1);
+    fireEvent.click(screen.getByTestId('lesson-7'));
+    await screen.findByTestId('lesson-page');
+    act(() => void stack.back());
+    await waitFor(() => expect(screen.queryByTestId('stale-notice')).toBeNull());
+  });
+
+  it('pushes the notifications page', async () => {
+    show(fakeApi([learningDocument()]));
+    fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    expect(await screen.findByTestId('notifications-page')).toBeTruthy();
+  });
+});

@@ -1,0 +1,256 @@
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import type { JsonObject } from '../api/json.ts';
+import type { TarvexApi } from '../api/TarvexApi.ts';
+import { useTr } from '../copy/MobileLanguage.tsx';
+import { LoadFailure } from '../kit/LoadFailure.tsx';
+import { MobileIconButton } from '../kit/MobileButton.tsx';
+import { MobileNotice } from '../kit/MobileNotice.tsx';
+import { MobileTopBar } from '../kit/MobileTopBar.tsx';
+import { useBackHandler, useNavigator } from '../kit/Navigator.tsx';
+import { useOpenAccountPage } from '../kit/open-account-page.ts';
+import { CenteredProgress } from '../kit/Progress.tsx';
+import { BOTTOM_NAVIGATION_SPACE, TarvexBottomNavigation } from '../kit/TarvexBottomNavigation.tsx';
+import { TarvexIcon } from '../kit/TarvexIcon.tsx';
+import { useAlive } from '../kit/use-alive.ts';
+import { Brand } from '../theme/Brand.tsx';
+import { CoursesScreen } from './CoursesScreen.tsx';
+import {
+  documentContinueLesson,
+  documentCourses,
+  documentDailyUrl,
+  documentPreferences,
+  lessonApiUrl,
+  type LearningDocument,
+} from './learning-document.ts';
+import { LessonPage, NotificationsPage } from './shell-pages.tsx';
+import {
+  backFromTabs,
+  initialLoad,
+  initialTabs,
+  requestEnded,
+  requestStarted,
+  selectTab,
+  showsStaleNotice,
+  slotView,
+  type TabIndex,
+} from './shell-state.ts';
+import { HomeTab, MentorTab, ProfileTab } from './ShellTabs.tsx';
+import { useOnScreenKeyboard } from './use-on-screen-keyboard.ts';
+import './LearningShell.css';
+
+/** Props of `LearningShell`, as the root hands them over. */
+export interface LearningShellProps {
+  api: TarvexApi;
+  /** Makes the root show the sign-in screen; the profile tab calls it after signing out. */
+  onSignOut: () => void;
+  /** The root's preferences: interface language and theme mode. */
+  onPreferences: (language: string, theme: string) => void;
+}
+
+/** The actions every tab may use to change what is loaded or shown. */
+export interface ShellActions {
+  select: (index: TabIndex) => void;
+  reload: () => Promise<void>;
+  /** Opens a lesson page; resolves after it closed and the following reload ended. */
+  openLesson: (lesson: JsonObject) => Promise<void>;
+}
+
+/**
+ * What a signed-in learner sees: the learning document loaded once and reloaded on demand, and
+ * four tabs (home, courses, mentor, profile) under one app bar with a floating tab bar. A tab's
+ * screen is created when first selected and then kept, hidden, with its scroll and typing.
+ */
+export function LearningShell({ api, onSignOut, onPreferences }: LearningShellProps) {
+  const tr = useTr();
+  const alive = useAlive();
+  const navigator = useNavigator();
+  const openAccountPage = useOpenAccountPage(api);
+  const { keyboardUp } = useOnScreenKeyboard();
+  const [tabs, setTabs] = useState(initialTabs);
+  const [load, setLoad] = useState(initialLoad);
+  const lastRequest = useRef(0);
+  const preferences = useRef(onPreferences);
+  useEffect(() => {
+    preferences.current = onPreferences;
+  });
+
+  const fetchDocument = useCallback(
+    async (requestId: number): Promise<void> => {
+      let document: LearningDocument;
+      try {
+        document = await api.learning();
+      } catch (failure) {
+        if (alive())
+          setLoad((current) => requestEnded(current, requestId, { kind: 'failed', failure }));
+        return;
+      }
+      if (!alive()) return;
+      setLoad((current) => requestEnded(current, requestId, { kind: 'done', document }));
+      const wanted = documentPreferences(document);
+      if (wanted) preferences.current(wanted.language, wanted.theme);
+    },
+    [api, alive],
+  );
+
+  const reload = useCallback(async (): Promise<void> => {
+    const requestId = ++lastRequest.current;
+    setLoad((current) => requestStarted(current, requestId));
+    await fetchDocument(requestId);
+  }, [fetchDocument]);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  // Message bars are drawn above every page, so they learn about the tab bar from the root.
+  useEffect(() => {
+    const root = window.document.documentElement.style;
+    root.setProperty('--tarvex-message-bar-bottom', keyboardUp ? '16px' : BOTTOM_NAVIGATION_SPACE);
+    return () => {
+      root.removeProperty('--tarvex-message-bar-bottom');
+    };
+  }, [keyboardUp]);
+
+  const select = useCallback(
+    (index: TabIndex) => setTabs((current) => selectTab(current, index)),
+    [],
+  );
+
+  const openLesson = useCallback(
+    async (lesson: JsonObject): Promise<void> => {
+      const apiUrl = lessonApiUrl(lesson);
+      if (apiUrl === null) return;
+      await navigator.push(() => <LessonPage api={api} apiUrl={apiUrl} />, {
+        testId: 'lesson-page',
+      });
+      if (alive()) await reload();
+    },
+    [api, navigator, alive, reload],
+  );
+
+  const openNotifications = () => {
+    void navigator.push(() => <NotificationsPage api={api} />, { testId: 'notifications-page' });
+  };
+
+  // The system back leaves the shell only from the home tab; elsewhere it goes home.
+  const tabsRef = useRef(tabs);
+  tabsRef.current = tabs;
+  useBackHandler(() => {
+    const outcome = backFromTabs(tabsRef.current);
+    if (outcome.leave) return false;
+    setTabs(outcome.tabs);
+    return true;
+  });
+
+  const labels = [
+    tr('Асосӣ', 'Главная', 'Home'),
+    tr('Курсҳо', 'Курсы', 'Courses'),
+    'TARVEX AI',
+    tr('Профил', 'Профиль', 'Profile'),
+  ] as const;
+  const { tab, visited } = tabs;
+  const view = slotView(load);
+  const actions: ShellActions = { select, reload, openLesson };
+
+  const documentSlot = (content: (document: LearningDocument) => ReactNode): ReactNode => {
+    if (view.kind === 'content') return content(view.document);
+    if (view.kind === 'failure')
+      return <LoadFailure error={view.failure} onRetry={() => void reload()} />;
+    return <CenteredProgress label={tr('Боркунӣ', 'Загрузка', 'Loading')} />;
+  };
+  const document = view.kind === 'content' ? view.document : null;
+
+  const slots: readonly (() => ReactNode)[] = [
+    () => documentSlot((doc) => <HomeTab document={doc} actions={actions} />),
+    () =>
+      documentSlot((doc) => (
+        <CoursesScreen
+          courses={documentCourses(doc)}
+          continueLesson={documentContinueLesson(doc)}
+          onOpenLesson={(lesson) => void openLesson(lesson)}
+          onReload={reload}
+          onExams={() => void openAccountPage('/courses/practice/exam/')}
+        />
+      )),
+    () => <MentorTab api={api} dailyUrl={document ? documentDailyUrl(document) : null} />,
+    () =>
+      documentSlot((doc) => (
+        <ProfileTab
+          api={api}
+          document={doc}
+          onPreferences={onPreferences}
+          onReload={reload}
+          onSignOut={onSignOut}
+        />
+      )),
+  ];
+
+  return (
+    <div
+      className={`tarvex-shell${keyboardUp ? ' tarvex-shell--keyboard' : ''}`}
+      data-testid="learning-shell"
+      style={
+        {
+          '--tarvex-shell-bar-space': keyboardUp ? '0px' : BOTTOM_NAVIGATION_SPACE,
+        } as CSSProperties
+      }
+    >
+      <MobileTopBar
+        title={tab === 0 ? <Brand /> : labels[tab]}
+        actions={
+          <MobileIconButton
+            label={tr('Огоҳиҳо', 'Уведомления', 'Notifications')}
+            onClick={openNotifications}
+            testId="notifications"
+          >
+            <TarvexIcon name="notifications" size={24} />
+          </MobileIconButton>
+        }
+      />
+      <div className="tarvex-shell__body">
+        {showsStaleNotice(load, tab) && (
+          <div className="tarvex-shell__notice">
+            <MobileNotice
+              message={tr(
+                'Пайваст қатъ шуд. Маълумоти охирин нишон дода мешавад.',
+                'Связь прервана. Показаны последние данные.',
+                'Connection lost. Showing the last loaded data.',
+              )}
+              testId="stale-notice"
+            />
+          </div>
+        )}
+        <div className="tarvex-shell__tabs">
+          {slots.map((slot, index) => (
+            <div
+              key={index}
+              className="tarvex-shell__slot"
+              data-testid={`tab-slot-${index}`}
+              data-active={index === tab || undefined}
+              inert={index !== tab}
+              aria-hidden={index !== tab || undefined}
+            >
+              {visited[index] ? slot() : null}
+            </div>
+          ))}
+        </div>
+      </div>
+      {!keyboardUp && (
+        <TarvexBottomNavigation
+          selectedIndex={tab}
+          labels={labels}
+          onSelected={(index: number) => {
+            if (index === 0 || index === 1 || index === 2 || index === 3) select(index);
+          }}
+        />
+      )}
+    </div>
+  );
+}
