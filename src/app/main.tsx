@@ -1,8 +1,27 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { SecureSessionStore } from '../api/SecureSessionStore.ts';
+import { TarvexApi } from '../api/TarvexApi.ts';
+import { BrowserHttpsClient } from '../platform/https-client-browser.ts';
+import { connectHost } from '../platform/host-channel-connect.ts';
+import { openBrowserKeyValueStore } from '../platform/key-value-store-browser.ts';
+import { TarvexApp } from './TarvexApp.tsx';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <p>TARVEX</p>
-  </StrictMode>,
-);
+/**
+ * Builds the one session store and the one server client for the configured service, then
+ * starts the app. A base address the client refuses stops here, before any screen is drawn.
+ */
+function main(): void {
+  const baseText = __TARVEX_BASE_URL__;
+  const store = new SecureSessionStore(openBrowserKeyValueStore(), baseText);
+  const https = new BrowserHttpsClient();
+  const api = new TarvexApi(new URL(baseText), store, { client: https });
+  const host = connectHost({ window, https, releaseOrigin: __TARVEX_RELEASE_ORIGIN__ });
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <TarvexApp api={api} host={host.channels} />
+    </StrictMode>,
+  );
+}
+
+main();

@@ -1,0 +1,119 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { TarvexApi } from '../api/TarvexApi.ts';
+import { MobileLanguage } from '../copy/MobileLanguage.tsx';
+import { LoadFailure } from '../kit/LoadFailure.tsx';
+import { Navigator } from '../kit/Navigator.tsx';
+import { LearningShell } from '../learning/LearningShell.tsx';
+import type { HostChannels } from '../platform/host-channel.ts';
+import { HostChannelsProvider } from '../platform/host-channel-hooks.tsx';
+import { LoginScreen } from '../signin/LoginScreen.tsx';
+import { ObsidianThemeProvider } from '../theme/ObsidianTheme.tsx';
+import { StartupBrand } from '../theme/StartupBrand.tsx';
+import { MobileIntro } from './MobileIntro.tsx';
+import {
+  afterRestore,
+  chooseScreen,
+  frameworkLocale,
+  initialRootState,
+  restoreOutcome,
+  withPreferences,
+  type RootState,
+} from './root-state.ts';
+import './TarvexApp.css';
+
+/**
+ * The root of the app: restores the session before the first frame, then fills the window with
+ * exactly one of the start screen, the load failure, the shell, the introduction or sign-in.
+ */
+export function TarvexApp({ api, host }: { api: TarvexApi; host: HostChannels }) {
+  const [state, setState] = useState<RootState>(() => ({ ...initialRootState, restoring: true }));
+  const mounted = useRef(true);
+  const started = useRef(false);
+
+  const restore = useCallback(async () => {
+    setState((current) => ({ ...current, restoring: true, loadError: null }));
+    const outcome = await restoreOutcome({
+      restoreSession: () => api.restoreSession(),
+      readIntroSeen: () => api.store.readIntroSeen(),
+    });
+    if (mounted.current) setState((current) => afterRestore(current, outcome));
+  }, [api]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      void restore();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [restore]);
+
+  const finishIntro = useCallback(async () => {
+    setState((current) => ({ ...current, showIntro: false }));
+    // A lost flag only means the introduction may be shown again on a later start.
+    await api.store.markIntroSeen().catch(() => undefined);
+  }, [api]);
+
+  const preferences = useCallback(
+    (language: string, theme: string) => {
+      setState((current) => {
+        const next = withPreferences(current, language, theme);
+        return next ?? current;
+      });
+      if (language === 'tg' || language === 'ru' || language === 'en') api.language = language;
+    },
+    [api],
+  );
+
+  const themeRef = useRef(state.themeMode);
+  themeRef.current = state.themeMode;
+  const onLanguage = useCallback(
+    (language: string) => preferences(language, themeRef.current),
+    [preferences],
+  );
+  const onSignedIn = useCallback(() => setState((s) => ({ ...s, signedIn: true })), []);
+  const onSignOut = useCallback(() => setState((s) => ({ ...s, signedIn: false })), []);
+
+  useEffect(() => {
+    document.documentElement.lang = frameworkLocale(state.language);
+  }, [state.language]);
+
+  const screen = chooseScreen(state);
+  let content;
+  switch (screen) {
+    case 'start':
+      content = <StartupBrand />;
+      break;
+    case 'loadFailure':
+      content = (
+        <main className="tarvex-root__failure">
+          <LoadFailure error={state.loadError?.failure} onRetry={() => void restore()} />
+        </main>
+      );
+      break;
+    case 'shell':
+      content = <LearningShell api={api} onSignOut={onSignOut} onPreferences={preferences} />;
+      break;
+    case 'intro':
+      content = <MobileIntro onDone={() => void finishIntro()} onLanguage={onLanguage} />;
+      break;
+    case 'signin':
+      content = <LoginScreen api={api} onSignedIn={onSignedIn} onLanguage={onLanguage} />;
+      break;
+  }
+
+  return (
+    <ObsidianThemeProvider mode={state.themeMode}>
+      <MobileLanguage language={state.language}>
+        <HostChannelsProvider channels={host}>
+          {/* A new root screen starts with an empty page stack. */}
+          <Navigator key={screen}>
+            <div className="tarvex-root">{content}</div>
+          </Navigator>
+        </HostChannelsProvider>
+      </MobileLanguage>
+    </ObsidianThemeProvider>
+  );
+}
