@@ -1,5 +1,6 @@
 import { cssCourse } from './css.ts';
 import { htmlCourse } from './html.ts';
+import { javascriptCourse } from './javascript.ts';
 import { pythonCourse } from './python.ts';
 import type { ContentCourse, ContentLesson, Localized } from './types.ts';
 
@@ -10,7 +11,12 @@ export { notifications } from './notifications.ts';
 export { demoProject, studioTemplate } from './studio.ts';
 
 /** The catalogue in the order the learning document lists it. */
-export const courses: readonly ContentCourse[] = [pythonCourse, htmlCourse, cssCourse];
+export const courses: readonly ContentCourse[] = [
+  pythonCourse,
+  htmlCourse,
+  cssCourse,
+  javascriptCourse,
+];
 
 /** A course's lessons across its modules, in course order. */
 export function courseLessons(course: ContentCourse): ContentLesson[] {
