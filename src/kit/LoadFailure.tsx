@@ -21,10 +21,13 @@ export function loadFailurePicture(error: unknown): 'offline' | 'error' {
 export function LoadFailure({
   error,
   onRetry,
+  message,
   testId,
 }: {
   error: unknown;
   onRetry?: () => void;
+  /** Replaces the failure text, for a screen that has the server's own explanation. */
+  message?: string;
   testId?: string;
 }) {
   const tr = useTr();
@@ -44,7 +47,7 @@ export function LoadFailure({
             onError={() => setBroken(src)}
           />
         </div>
-        <MobileNotice message={text(error)} />
+        <MobileNotice message={message ?? text(error)} />
         <MobileButton
           variant="filled"
           onClick={onRetry}

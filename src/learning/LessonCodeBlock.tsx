@@ -1,0 +1,81 @@
+import './lesson.css';
+import { useMemo } from 'react';
+import { CodeSpans } from '../code/CodeSpans.tsx';
+import { useTr } from '../copy/MobileLanguage.tsx';
+import { MobileIconButton } from '../kit/MobileButton.tsx';
+import { useMessageBar } from '../kit/MessageBar.tsx';
+import { TarvexGlassCard } from '../kit/TarvexGlassCard.tsx';
+import { TarvexIcon } from '../kit/TarvexIcon.tsx';
+import { useAlive } from '../kit/use-alive.ts';
+import { lineNumbers } from './lesson-document.ts';
+
+async function writeClipboard(text: string): Promise<void> {
+  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+  if (!clipboard) throw new Error('clipboard unavailable');
+  await clipboard.writeText(text);
+}
+
+/**
+ * A code card: a header with a copy button, then line numbers beside the highlighted code. Long
+ * lines scroll sideways rather than wrap, so the numbers stay level with their lines.
+ */
+function LessonCodeBlock({ code, testId = 'lesson-code' }: { code: string; testId?: string }) {
+  const tr = useTr();
+  const bar = useMessageBar();
+  const alive = useAlive();
+  const numbers = useMemo(() => lineNumbers(code), [code]);
+
+  const copy = async () => {
+    try {
+      await writeClipboard(code);
+    } catch {
+      if (alive()) {
+        bar.show(
+          tr('Код нусха нашуд.', 'Не удалось скопировать код.', 'Could not copy the code.'),
+          {
+            testId: 'code-copy-failed',
+          },
+        );
+      }
+      return;
+    }
+    if (alive())
+      bar.show(tr('Нусха шуд', 'Код скопирован', 'Code copied'), { testId: 'code-copied' });
+  };
+
+  return (
+    <TarvexGlassCard padding={[4, 12]} className="lesson-code" testId={testId}>
+      <div className="lesson-code__header">
+        <TarvexIcon name="code" size={18} />
+        <span className="lesson-code__title">
+          {tr('Мисоли код', 'Пример кода', 'Code example')}
+        </span>
+        <MobileIconButton
+          label={tr('Нусхабардорӣ', 'Копировать код', 'Copy code')}
+          onClick={() => void copy()}
+          testId="copy-code"
+        >
+          <TarvexIcon name="copy" size={20} />
+        </MobileIconButton>
+      </div>
+      <div className="lesson-code__divider" />
+      <div className="lesson-code__scroll">
+        <div className="lesson-code__columns">
+          <pre
+            className="lesson-code__numbers"
+            aria-hidden="true"
+            data-testid="lesson-code-numbers"
+          >
+            {numbers}
+          </pre>
+          <pre className="lesson-code__text" data-testid="lesson-code-text">
+            <CodeSpans code={code} />
+          </pre>
+        </div>
+      </div>
+    </TarvexGlassCard>
+  );
+}
+
+/** The shared name of the component above, as the other learning screens know it. */
+export const _LessonCodeBlock = LessonCodeBlock;

@@ -1,0 +1,286 @@
+import { useCallback, useRef, useState } from 'react';
+import type { JsonObject } from '../api/json.ts';
+import type { TarvexApi } from '../api/TarvexApi.ts';
+import { useTr, type Tr } from '../copy/MobileLanguage.tsx';
+import { useMobileError } from '../copy/mobile-error.ts';
+import { LoadFailure } from '../kit/LoadFailure.tsx';
+import { MobileButton, MobileIconButton } from '../kit/MobileButton.tsx';
+import { MobileNotice } from '../kit/MobileNotice.tsx';
+import { MobilePage } from '../kit/MobilePage.tsx';
+import { MobileTopBar } from '../kit/MobileTopBar.tsx';
+import { useNavigator } from '../kit/Navigator.tsx';
+import { CenteredProgress } from '../kit/Progress.tsx';
+import { TarvexGlassCard } from '../kit/TarvexGlassCard.tsx';
+import { TarvexIcon } from '../kit/TarvexIcon.tsx';
+import { useAlive } from '../kit/use-alive.ts';
+import { useRequestSlot } from '../kit/use-request-slot.ts';
+import { _lessonTitle } from './course-catalogue.ts';
+import { _LessonCodeBlock } from './LessonCodeBlock.tsx';
+import { _DashboardMetric } from './LessonDashboardMetric.tsx';
+import { LessonSection } from './LessonSection.tsx';
+import {
+  courseSlugLabel,
+  readLesson,
+  showsNextLesson,
+  showsPreviousLesson,
+  type LessonContent,
+  type LessonSectionKey,
+} from './lesson-document.ts';
+import { refusedLessonText } from './lesson-failure.ts';
+import { neighbourLessonUrl } from './lesson-neighbour.ts';
+import { PracticePanel } from './PracticePanel.tsx';
+import './lesson.css';
+
+/** What the lesson page needs of the server client. */
+export type LessonApi = Pick<TarvexApi, '_json' | 'learning' | 'answer'>;
+
+/** Props of `LessonScreen`. */
+export interface LessonScreenProps {
+  api: LessonApi;
+  /** The opened lesson's "api_url" from the learning document. */
+  apiUrl: string;
+}
+
+/** Why the last previous/next move did not happen; drawn in the current language. */
+type MoveMessage =
+  { kind: 'no-previous' } | { kind: 'no-next' } | { kind: 'failed'; failure: unknown };
+
+function sectionTitle(key: LessonSectionKey, tr: Tr): string {
+  switch (key) {
+    case 'intro':
+      return tr('Муқаддима', 'Введение', 'Introduction');
+    case 'objectives':
+      return tr('Ҳадафҳои дарс', 'Цели урока', 'Learning objectives');
+    case 'concept':
+      return tr('Мавзӯъ', 'Тема', 'Concept');
+    case 'explanation':
+      return tr('Шарҳ', 'Пояснение', 'Explanation');
+    case 'walkthrough':
+      return tr('Шарҳи код', 'Разбор кода', 'Code walkthrough');
+    case 'mistakes':
+      return tr('Хатогиҳои маъмул', 'Частые ошибки', 'Common mistakes');
+    case 'practical':
+      return tr('Мисоли амалӣ', 'Практический пример', 'Practical example');
+    case 'summary':
+      return tr('Хулоса', 'Итоги', 'Summary');
+  }
+}
+
+/**
+ * The full page of one lesson: header, text sections around the code example, the practice and
+ * buttons to the neighbouring open lessons of the course. Moving replaces the lesson in place,
+ * starting from the top with a fresh practice panel.
+ */
+export function LessonScreen({ api, apiUrl }: LessonScreenProps) {
+  const tr = useTr();
+  const errorText = useMobileError();
+  const alive = useAlive();
+  const navigator = useNavigator();
+  const [path, setPath] = useState(apiUrl);
+  const pathRef = useRef(apiUrl);
+  const future = useRequestSlot(() => api._json(pathRef.current));
+  const [practiceDone, setPracticeDone] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [message, setMessage] = useState<MoveMessage | null>(null);
+
+  const adjacentLesson = useCallback(
+    async (lesson: LessonContent, direction: -1 | 1) => {
+      if (busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      setMessage(null);
+      try {
+        const learning = await api.learning();
+        if (!alive()) return;
+        const url = neighbourLessonUrl(learning, lesson, direction);
+        if (url !== null) {
+          setPracticeDone(false);
+          pathRef.current = url;
+          setPath(url);
+          void future.reload();
+        } else {
+          setMessage({ kind: direction < 0 ? 'no-previous' : 'no-next' });
+        }
+      } catch (failure) {
+        if (alive()) setMessage({ kind: 'failed', failure });
+      } finally {
+        busyRef.current = false;
+        if (alive()) setBusy(false);
+      }
+    },
+    [api, alive, future],
+  );
+
+  const onCompleted = useCallback(() => setPracticeDone(true), []);
+
+  const messageText = (shown: MoveMessage): string => {
+    if (shown.kind === 'no-previous') {
+      return tr(
+        'Дарси қаблӣ дастрас нест.',
+        'Предыдущий урок недоступен.',
+        'There is no available previous lesson.',
+      );
+    }
+    if (shown.kind === 'no-next') {
+      return tr(
+        'Дарси навбатӣ ҳоло дастрас нест. Академияро санҷед.',
+        'Следующий урок пока недоступен. Проверьте Академию.',
+        'The next lesson is unavailable. Check Academy for other lessons.',
+      );
+    }
+    return errorText(shown.failure);
+  };
+
+  let body;
+  if (future.running || future.outcome === null) {
+    body = (
+      <CenteredProgress label={tr('Боркунӣ', 'Загрузка', 'Loading')} testId="lesson-loading" />
+    );
+  } else if (future.outcome.kind === 'failed') {
+    const failure = future.outcome.error;
+    body = (
+      <LoadFailure
+        error={failure}
+        message={refusedLessonText(failure) ?? undefined}
+        onRetry={() => void future.reload()}
+        testId="lesson-load-failure"
+      />
+    );
+  } else {
+    body = (
+      <LessonBody
+        key={path}
+        api={api}
+        document={future.outcome.value}
+        practiceDone={practiceDone}
+        busy={busy}
+        onCompleted={onCompleted}
+        onMove={(lesson, direction) => void adjacentLesson(lesson, direction)}
+        message={message === null ? null : messageText(message)}
+      />
+    );
+  }
+
+  return (
+    <div className="tarvex-scaffold" data-testid="lesson-screen">
+      <MobileTopBar
+        title={tr('Дарс', 'Урок', 'Lesson')}
+        leading={
+          navigator.canPop ? (
+            <MobileIconButton
+              label={tr('Бозгашт', 'Назад', 'Back')}
+              onClick={() => navigator.back()}
+              testId="back"
+            >
+              <TarvexIcon name="back" size={24} />
+            </MobileIconButton>
+          ) : null
+        }
+      />
+      <div className="tarvex-scaffold__body">{body}</div>
+    </div>
+  );
+}
+
+/** The loaded lesson; built afresh for every lesson, so each starts at the top. */
+function LessonBody({
+  api,
+  document,
+  practiceDone,
+  busy,
+  onCompleted,
+  onMove,
+  message,
+}: {
+  api: LessonApi;
+  document: JsonObject;
+  practiceDone: boolean;
+  busy: boolean;
+  onCompleted: () => void;
+  onMove: (lesson: LessonContent, direction: -1 | 1) => void;
+  message: string | null;
+}) {
+  const tr = useTr();
+  const lesson = readLesson(document);
+  const sections = (list: LessonContent['sectionsBeforeCode']) =>
+    list.map((section) => (
+      <LessonSection key={section.key} title={sectionTitle(section.key, tr)} body={section.body} />
+    ));
+
+  return (
+    <MobilePage testId="lesson-page">
+      <div>
+        <TarvexGlassCard padding={16} testId="lesson-header">
+          {lesson.courseSlug !== null && (
+            <_DashboardMetric
+              icon="courses"
+              label={courseSlugLabel(lesson.courseSlug)}
+              testId="lesson-course"
+            />
+          )}
+          {lesson.moduleTitle !== null && (
+            <div className="lesson-header__module tarvex-label-large" data-testid="lesson-module">
+              {lesson.moduleTitle}
+            </div>
+          )}
+          <h2 className="lesson-header__title" data-testid="lesson-title">
+            {_lessonTitle(lesson.title, lesson.position, tr)}
+          </h2>
+          {lesson.position !== null && lesson.count !== null && (
+            <div className="lesson-header__position" data-testid="lesson-position">
+              {tr(
+                `Дарси ${lesson.position} аз ${lesson.count}`,
+                `Урок ${lesson.position} из ${lesson.count}`,
+                `Lesson ${lesson.position} of ${lesson.count}`,
+              )}
+            </div>
+          )}
+        </TarvexGlassCard>
+        {lesson.translationMissing && (
+          <div className="lesson-translation">
+            <MobileNotice
+              message={tr(
+                'Баъзе бахшҳо бо забони аслӣ нишон дода мешаванд.',
+                'Некоторые разделы показаны на языке оригинала.',
+                'Some sections are available in their original language.',
+              )}
+              testId="lesson-translation-missing"
+            />
+          </div>
+        )}
+        {sections(lesson.sectionsBeforeCode)}
+      </div>
+      {lesson.codeExample !== '' && <_LessonCodeBlock code={lesson.codeExample} />}
+      {lesson.sectionsAfterCode.length > 0 && <div>{sections(lesson.sectionsAfterCode)}</div>}
+      {lesson.practice !== null && (
+        <PracticePanel api={api} practice={lesson.practice} onCompleted={onCompleted} />
+      )}
+      {showsNextLesson(lesson, practiceDone) && (
+        <MobileButton
+          variant="filled"
+          icon={<TarvexIcon name="arrow-forward" size={18} />}
+          disabled={busy}
+          onClick={() => onMove(lesson, 1)}
+          testId="next-lesson"
+          wide
+        >
+          {tr('Дарси навбатӣ', 'Следующий урок', 'Next lesson')}
+        </MobileButton>
+      )}
+      {showsPreviousLesson(lesson) && (
+        <MobileButton
+          variant="outlined"
+          icon={<TarvexIcon name="back" size={18} />}
+          disabled={busy}
+          onClick={() => onMove(lesson, -1)}
+          testId="previous-lesson"
+          wide
+        >
+          {tr('Дарси қаблӣ', 'Предыдущий урок', 'Previous lesson')}
+        </MobileButton>
+      )}
+      {message !== null && <MobileNotice message={message} testId="lesson-message" />}
+    </MobilePage>
+  );
+}
