@@ -209,7 +209,7 @@ function LessonBody({
     ));
 
   return (
-    <MobilePage testId="lesson-page">
+    <MobilePage testId="lesson-content">
       <div>
         <TarvexGlassCard padding={16} testId="lesson-header">
           {lesson.courseSlug !== null && (
