@@ -1,22 +1,16 @@
 /**
- * The full pages the learning shell pushes. The lesson page is the lesson reader; the inbox is
- * only its frame for now.
+ * The full pages the learning shell pushes: the lesson reader, and the notifications inbox,
+ * which is only its frame for now.
  */
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { MobilePage } from '../kit/MobilePage.tsx';
 import { MobileScaffold } from '../kit/MobileTopBar.tsx';
+import { LessonScreen } from './LessonScreen.tsx';
 
 /** The lesson page for a lesson's "api_url". */
-export function LessonPage({ apiUrl }: { api: TarvexApi; apiUrl: string }) {
-  const tr = useTr();
-  return (
-    <MobileScaffold title={tr('Дарс', 'Урок', 'Lesson')}>
-      <MobilePage testId="lesson-placeholder">
-        <p className="tarvex-body-medium tarvex-muted" data-api-url={apiUrl} />
-      </MobilePage>
-    </MobileScaffold>
-  );
+export function LessonPage({ api, apiUrl }: { api: TarvexApi; apiUrl: string }) {
+  return <LessonScreen api={api} apiUrl={apiUrl} />;
 }
 
 /** The notifications inbox page. */
