@@ -186,4 +186,31 @@ describe('CourseArtwork', () => {
     expect(box.style.width).toBe('60px');
     expect(box.querySelector('svg')).not.toBeNull();
   });
+
+  it.each<[string, string, string]>([
+    ['python', 'course-python', 'cover'],
+    ['HTML', 'course-glass-html', 'contain'],
+    [' PostgreSQL ', 'course-glass-sql', 'contain'],
+  ])('draws the picture of %j', (language, file, fit) => {
+    const { container } = render(<CourseArtwork language={language} width={60} height={42} />);
+    const picture = container.querySelector('img')!;
+    expect(picture.getAttribute('src')).toContain(`${file}.webp`);
+    expect(picture.style.objectFit).toBe(fit);
+    expect(picture.style.maskImage).toBe('');
+  });
+
+  it('fades only the Python picture, and only when asked', () => {
+    const faded = render(<CourseArtwork language="python" width={200} height={100} fade />);
+    expect(faded.container.querySelector('img')!.style.maskImage).toContain(
+      'circle 66px at 115px 50px',
+    );
+    const other = render(<CourseArtwork language="html" width={200} height={100} fade />);
+    expect(other.container.querySelector('img')!.style.maskImage).toBe('');
+  });
+
+  it('falls back to the code sign when the picture cannot be loaded', () => {
+    const { container } = render(<CourseArtwork language="python" width={60} height={42} />);
+    fireEvent.error(container.querySelector('img')!);
+    expect((container.firstElementChild as HTMLElement).dataset.artwork).toBe('none');
+  });
 });

@@ -9,7 +9,10 @@ import { fakeHost, type FakeHost } from '../../test-support/fake-host.ts';
 import { ScreenFrame } from '../../test-support/screen-frame.tsx';
 import { LoginScreen } from './LoginScreen.tsx';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  Object.defineProperty(window, 'innerHeight', { value: 768, configurable: true });
+});
 
 const BASE = 'https://127.0.0.1:8443';
 
@@ -249,5 +252,27 @@ describe('LoginScreen texts', () => {
     expect(screen.getByText('Хуш омадед')).toBeTruthy();
     expect(screen.getByLabelText('Парол', { exact: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Забон' })).toBeTruthy();
+  });
+
+  it.each<[number, boolean]>([
+    [768, true],
+    [640, false],
+  ])('at a view height of %d the picture is shown: %s', (height, shown) => {
+    Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+    const { api } = fakeApi();
+    show(api);
+    expect(screen.queryByTestId('login-picture') !== null).toBe(shown);
+  });
+
+  it('hides the picture while the keyboard is up', async () => {
+    const { api } = fakeApi();
+    show(api);
+    expect(screen.getByTestId('login-picture')).toBeTruthy();
+    act(() => email().focus());
+    await act(async () => {
+      Object.defineProperty(window, 'innerHeight', { value: 420, configurable: true });
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.queryByTestId('login-picture')).toBeNull();
   });
 });
