@@ -116,17 +116,18 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   });
   port = (server.address() as AddressInfo).port;
 
+  let closing: Promise<void> | undefined;
   return {
     origin: `https://127.0.0.1:${port}`,
     caCertPem: certificate.caCertPem,
     close: () =>
-      new Promise<void>((resolve) => {
+      (closing ??= new Promise<void>((resolve) => {
         server.close(() => {
           db.close();
           resolve();
         });
         server.closeAllConnections();
-      }),
+      })),
   };
 }
 

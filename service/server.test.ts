@@ -1,0 +1,74 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, expect, it } from 'vitest';
+import { SecureSessionStore } from '../src/api/SecureSessionStore.ts';
+import { TarvexApi } from '../src/api/TarvexApi.ts';
+import { asObject } from '../src/api/json.ts';
+import { NodeHttpsClient } from '../src/platform/https-client-node.ts';
+import { MemoryKeyValueStore } from '../src/platform/key-value-store.ts';
+import { DEMO_EMAIL } from './seed.ts';
+import { startService, type RunningService } from './server.ts';
+
+const cleanup: Array<() => Promise<void> | void> = [];
+afterEach(async () => {
+  for (const step of cleanup.splice(0).reverse()) await step();
+});
+
+async function run(dataDir: string, demoPassword: string, reset = false) {
+  const service: RunningService = await startService({ dataDir, port: 0, demoPassword, reset });
+  const https = new NodeHttpsClient({ extraCaPem: service.caCertPem });
+  cleanup.push(
+    () => service.close(),
+    () => https.close(),
+  );
+  const api = new TarvexApi(
+    new URL(service.origin),
+    new SecureSessionStore(new MemoryKeyValueStore(), service.origin),
+    { client: https },
+  );
+  return { service, api };
+}
+
+it('keeps its data and certificate across restarts, follows a new demo password, and reseeds on reset', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tarvex-service-'));
+  cleanup.push(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  const first = await run(dataDir, 'first-password');
+  await first.api.login(DEMO_EMAIL, 'first-password');
+  await first.api.preferences('ru', 'dark');
+  const ca = first.service.caCertPem;
+  await first.service.close();
+
+  const second = await run(dataDir, 'second-password');
+  expect(second.service.caCertPem).toBe(ca);
+  await expect(second.api.login(DEMO_EMAIL, 'first-password')).rejects.toMatchObject({
+    detail: 'login_failed',
+  });
+  await second.api.login(DEMO_EMAIL, 'second-password');
+  expect(asObject((await second.api.learning()).profile)).toMatchObject({
+    language: 'ru',
+    theme: 'dark',
+  });
+  await second.service.close();
+
+  const third = await run(dataDir, 'second-password', true);
+  await third.api.login(DEMO_EMAIL, 'second-password');
+  expect(asObject((await third.api.learning()).profile)).toMatchObject({ theme: 'system' });
+});
+
+it('answers only on loopback names, and refuses another Host', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tarvex-service-'));
+  cleanup.push(() => rmSync(dataDir, { recursive: true, force: true }));
+  const { service } = await run(dataDir, 'pw');
+  const https = new NodeHttpsClient({ extraCaPem: service.caCertPem });
+  cleanup.push(() => https.close());
+  const answer = await https.send({
+    method: 'GET',
+    url: `${service.origin}/help/`,
+    headers: [['host', 'evil.test']],
+  });
+  answer.cancel();
+  expect(answer.status).toBe(400);
+  expect(new URL(service.origin).hostname).toBe('127.0.0.1');
+});
