@@ -20,7 +20,6 @@ async function main(): Promise<void> {
     demoPassword,
     reset: process.argv.includes('--reset'),
     googleReturn: env.TARVEX_GOOGLE_RETURN || 'http://127.0.0.1:5173/google-callback.html',
-    release: { signingSha256: (env.TARVEX_SIGNING_SHA256 ?? '').trim().toLowerCase() },
   });
   console.log(`Development service: ${service.origin}`);
   console.log(`Demo account: ${DEMO_EMAIL} / ${demoPassword} (unverified: ${UNVERIFIED_EMAIL})`);

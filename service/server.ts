@@ -88,7 +88,13 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     mediaDir,
     googleReturn,
     limits: { mentorMonthlyLimit: 50, dailyChecksPerMinute: 5, ...options.limits },
-    release: { versionCode: 2, versionName: '0.2.0', signingSha256: '', ...options.release },
+    release: {
+      versionCode: 2,
+      versionName: '0.2.0',
+      // The same setting the app build reads, so the manifest matches the build it serves.
+      signingSha256: (process.env.TARVEX_SIGNING_SHA256 ?? '').trim().toLowerCase(),
+      ...options.release,
+    },
     publicOrigin: () => `https://127.0.0.1:${port}`,
   };
   const routes: Route[] = [
