@@ -59,7 +59,13 @@ function LessonCodeBlock({ code, testId = 'lesson-code' }: { code: string; testI
         </MobileIconButton>
       </div>
       <div className="lesson-code__divider" />
-      <div className="lesson-code__scroll">
+      {/* Focusable so that keyboard users can scroll long lines sideways too. */}
+      <div
+        className="lesson-code__scroll"
+        tabIndex={0}
+        role="region"
+        aria-label={tr('Мисоли код', 'Пример кода', 'Code example')}
+      >
         <div className="lesson-code__columns">
           <pre
             className="lesson-code__numbers"
