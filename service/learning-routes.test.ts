@@ -144,6 +144,15 @@ describe('lessons and practice', () => {
     const earned = first!.practice.reduce((sum, item) => sum + item.xp, 0);
     expect(asObject(document.profile)?.total_xp).toBe(earned);
     expect(asObject(document.continue_lesson)?.id).toBe(second!.id);
+
+    const firstStep = content.achievements.find(
+      (item) => item.rule.kind === 'lessons-completed' && item.rule.count === 1,
+    )!;
+    expect(asObjects(document.achievements).map((item) => item.name)).toContain(firstStep.name.en);
+    const inbox = asObjects((await api.notifications()).notifications);
+    expect(inbox.map((item) => item.category)).toEqual(
+      expect.arrayContaining(['achievement', 'learning']),
+    );
   });
 
   it.each([

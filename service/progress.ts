@@ -159,12 +159,6 @@ function ruleHolds(db: Db, catalogue: Catalogue, userId: number, rule: Achieveme
   }
 }
 
-const NEW_ACHIEVEMENT: Localized = {
-  tg: 'Дастоварди нав',
-  ru: 'Новое достижение',
-  en: 'New achievement',
-};
-
 /** Grants every achievement whose rule now holds, each with a notification. */
 export function grantAchievements(db: Db, catalogue: Catalogue, userId: number): void {
   const earned = new Set(
@@ -182,6 +176,17 @@ export function grantAchievements(db: Db, catalogue: Catalogue, userId: number):
       achievement.key,
       Date.now(),
     );
-    notify(db, userId, 'achievement', NEW_ACHIEVEMENT, achievement.name);
+    const { name } = achievement;
+    notify(
+      db,
+      userId,
+      'achievement',
+      {
+        tg: `Дастоварди нав: ${name.tg}`,
+        ru: `Новое достижение: ${name.ru}`,
+        en: `New achievement: ${name.en}`,
+      },
+      achievement.description,
+    );
   }
 }
