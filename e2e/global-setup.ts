@@ -4,7 +4,7 @@
  * which start the service and the dev host themselves, on fresh data for each file.
  */
 import { randomBytes } from 'node:crypto';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { buildApp, freePort, projectRoot } from './support/build.ts';
@@ -29,6 +29,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const started = Date.now();
   const built = await buildApp(serviceOrigin);
   const screenshotDir = join(projectRoot, 'e2e', 'screenshots');
+  // The folder shows this run only, failures included.
+  await rm(screenshotDir, { recursive: true, force: true });
   await mkdir(screenshotDir, { recursive: true });
   console.log(
     `e2e: built for ${serviceOrigin} in ${((Date.now() - started) / 1000).toFixed(1)} s; ` +

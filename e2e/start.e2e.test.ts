@@ -79,11 +79,12 @@ describe('sign-in screen', () => {
     const page = await journey.tablet();
     await openApp(page, journey.env.appUrl);
     await skipIntro(page);
-    const field = await page.getByLabel(T.email.tg, { exact: true }).boundingBox();
-    expect(field).not.toBeNull();
-    expect(field!.width).toBeLessThanOrEqual(440);
-    const centre = field!.x + field!.width / 2;
-    expect(Math.abs(centre - 500)).toBeLessThanOrEqual(2);
+    // The sign-in button spans the column.
+    const button = await page.getByRole('button', { name: T.signIn.tg, exact: true }).boundingBox();
+    expect(button).not.toBeNull();
+    expect(button!.width).toBeLessThanOrEqual(440);
+    expect(button!.width).toBeGreaterThan(400);
+    expect(Math.abs(button!.x + button!.width / 2 - 500)).toBeLessThanOrEqual(1);
     await auditScreen(page, 'signin-tg');
   });
 });

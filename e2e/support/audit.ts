@@ -174,6 +174,8 @@ export async function findUnscaledText(page: Page, scale: number): Promise<strin
   const scaled = await measure();
   await setTextScale(page, 1);
   try {
+    // Floating labels and the like animate their size; measure where they come to rest.
+    await settle(page);
     const normal = await measure();
     const texts = await page.evaluate(() => {
       const w = window as unknown as { __e2eTextOwners?: HTMLElement[] };
@@ -193,6 +195,7 @@ export async function findUnscaledText(page: Page, scale: number): Promise<strin
     return found;
   } finally {
     await setTextScale(page, scale);
+    await settle(page);
   }
 }
 
@@ -225,7 +228,10 @@ export async function settle(page: Page): Promise<void> {
 
 /** Options for `auditScreen`. */
 export interface AuditOptions {
-  /** Texts allowed to be cut (the brand word may shrink in a narrow header, for example). */
+  /**
+   * Texts (whole) allowed to be cut, besides the brand word, which may shrink and be cut in a
+   * narrow header.
+   */
   mayCut?: string[];
   /** Skip the second colour scheme (for screens whose colours are fixed). */
   schemes?: ColorScheme[];
@@ -250,7 +256,7 @@ export async function auditScreen(
       await screenshot(page, `${name}-${scheme}`);
       await checkAxe(page, label);
       const cut = (await findCutOff(page)).filter(
-        (c) => !(options.mayCut ?? []).some((allowed) => c.text.includes(allowed)),
+        (c) => !['TARVEX', ...(options.mayCut ?? [])].includes(c.text),
       );
       if (cut.length > 0) {
         throw new Error(

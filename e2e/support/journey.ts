@@ -3,6 +3,7 @@
  * for the file, hands out pages in the device profiles, and fails a test whose page threw or
  * asked the host for something it does not have.
  */
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
@@ -51,6 +52,19 @@ export interface Journey {
   reopen(page: Page): Promise<Page>;
 }
 
+/** Screenshots of every page still open when a test failed, to see where it stood. */
+async function keepFailureShots(contexts: BrowserContext[], testName: string): Promise<void> {
+  const slug = testName.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 60);
+  const pages = contexts.flatMap((context) => context.pages());
+  await Promise.all(
+    pages.map((page, i) =>
+      page
+        .screenshot({ path: join(inject('screenshotDir'), `failed-${slug}-${i}.png`) })
+        .catch(() => undefined),
+    ),
+  );
+}
+
 /** Registers the file's hooks and returns its journey handle. */
 export function setupJourney(): Journey {
   let env: JourneyEnv | undefined;
@@ -69,8 +83,9 @@ export function setupJourney(): Journey {
     browser = await launchChromium();
   });
 
-  afterEach(async () => {
+  afterEach(async (context) => {
     const contexts = open.splice(0);
+    if (context.task.result?.state === 'fail') await keepFailureShots(contexts, context.task.name);
     await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
     const found = faults.splice(0);
     if (found.length > 0) throw new Error(`the page reported faults:\n${found.join('\n')}`);

@@ -1,0 +1,85 @@
+/**
+ * The signed-in shell: its four tabs, the catalogue with search, and a lesson opened from it.
+ */
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, signIn } from './support/app.ts';
+import { auditScreen } from './support/audit.ts';
+import { setupJourney } from './support/journey.ts';
+import { T } from './support/texts.ts';
+
+const journey = setupJourney();
+
+async function signedIn(page: Page): Promise<Page> {
+  await openApp(page, journey.env.appUrl);
+  await signIn(page, journey.env.accounts.demo);
+  return page;
+}
+
+describe('learning shell', () => {
+  it('shows each tab under its key, with the tab label as the page title', async () => {
+    const page = await signedIn(await journey.phone());
+    await auditScreen(page, 'home');
+    const titles = [null, T.courses.tg, 'TARVEX AI', T.profile.tg];
+    for (const index of [1, 2, 3]) {
+      await page.getByTestId(`mobile-tab-${index}`).click();
+      await page.getByRole('heading', { name: titles[index]!, exact: true }).first().waitFor();
+      await auditScreen(page, `tab-${index}`);
+    }
+  });
+});
+
+describe('catalogue', () => {
+  it('searches the courses, opens a lesson and comes back to the same search', async () => {
+    const page = await signedIn(await journey.phone());
+    await page.getByTestId('mobile-tab-1').click();
+    await page.getByText('Академия', { exact: true }).waitFor();
+
+    const search = page.getByLabel('Ҷустуҷӯи курс', { exact: true });
+    await search.fill('  PYTHON ');
+    await page.getByText('Курсҳо · 1', { exact: true }).waitFor();
+    await auditScreen(page, 'catalogue-search');
+
+    await search.fill('no such course');
+    await page.getByText('Курс ёфт нашуд.', { exact: true }).waitFor();
+    await search.fill('python');
+
+    // Expand the course and open its first lesson that can be opened.
+    await page
+      .getByRole('button', { name: /python/i })
+      .first()
+      .click();
+    const lesson = page
+      .locator('[data-testid^="lesson-"]')
+      .filter({ hasText: /Дастрас|Анҷом ёфт/ });
+    await lesson.first().click();
+    await page.getByTestId('lesson-title').waitFor();
+    await auditScreen(page, 'lesson');
+
+    await page.getByRole('button', { name: 'Бозгашт', exact: true }).click();
+    await page.getByText('Академия', { exact: true }).waitFor();
+    expect(await search.inputValue()).toBe('python');
+  });
+
+  it('keeps the page column 680 wide and centred on a tablet', async () => {
+    const page = await signedIn(await journey.tablet());
+    await page.getByTestId('mobile-tab-1').click();
+    await page.getByText('Академия', { exact: true }).waitFor();
+    // Cards span the page column, 680 wide on a screen wider than 720 and centred; the exams
+    // row sits inside its card's padding.
+    const exams = await page.getByRole('button', { name: /Имтиҳонҳо/ }).boundingBox();
+    expect(exams).not.toBeNull();
+    expect(exams!.width).toBeLessThanOrEqual(680);
+    expect(exams!.width).toBeGreaterThan(640);
+    expect(Math.abs(exams!.x + exams!.width / 2 - 500)).toBeLessThanOrEqual(1);
+    // The tab bar stays at most 512 wide and centred.
+    const first = await page.getByTestId('mobile-tab-0').boundingBox();
+    const last = await page.getByTestId('mobile-tab-3').boundingBox();
+    expect(first && last).toBeTruthy();
+    const left = first!.x;
+    const right = last!.x + last!.width;
+    expect(right - left).toBeLessThanOrEqual(512);
+    expect(Math.abs((left + right) / 2 - 500)).toBeLessThanOrEqual(1);
+    await auditScreen(page, 'catalogue');
+  });
+});
