@@ -238,16 +238,16 @@ function LessonBody({
           )}
         </TarvexGlassCard>
         {lesson.translationMissing && (
-          <div className="lesson-translation">
-            <MobileNotice
-              message={tr(
-                'Баъзе бахшҳо бо забони аслӣ нишон дода мешаванд.',
-                'Некоторые разделы показаны на языке оригинала.',
-                'Some sections are available in their original language.',
-              )}
-              testId="lesson-translation-missing"
-            />
-          </div>
+          <p
+            className="lesson-translation tarvex-body-medium"
+            data-testid="lesson-translation-missing"
+          >
+            {tr(
+              'Баъзе бахшҳо бо забони аслӣ нишон дода мешаванд.',
+              'Некоторые разделы показаны на языке оригинала.',
+              'Some sections are available in their original language.',
+            )}
+          </p>
         )}
         {sections(lesson.sectionsBeforeCode)}
       </div>
