@@ -75,7 +75,7 @@ export const achievements: readonly ContentAchievement[] = [
   },
   {
     key: 'web-builder',
-    name: t('Сохтори веб', 'Строитель веба', 'Web builder'),
+    name: t('Созандаи веб', 'Веб-строитель', 'Web builder'),
     description: t(
       'Курси HTML-ро пурра гузаштед.',
       'Вы полностью прошли курс HTML.',

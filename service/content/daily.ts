@@ -288,4 +288,60 @@ export const dailyChallenges: readonly DailyChallenge[] = [
     ),
     xp: 20,
   },
+  {
+    id: 6,
+    slug: 'top-three',
+    language: 'sql',
+    title: t('Се беҳтарин', 'Тройка лучших', 'The top three'),
+    prompt: t(
+      'Дархост нависед, ки се донишҷӯи беҳтаринро нишон диҳад.',
+      'Напишите запрос, который покажет трёх лучших учеников.',
+      'Write a query that shows the three best students.',
+    ),
+    instructions: t(
+      'Аз ҷадвали students сутунҳои name ва score-ро гиред, сатрҳоро аз рӯи score аз калон ба хурд мураттаб кунед (ORDER BY score DESC) ва танҳо се сатри аввалро нигоҳ доред (LIMIT 3).',
+      'Возьмите из таблицы students столбцы name и score, отсортируйте строки по score от большего к меньшему (ORDER BY score DESC) и оставьте только первые три (LIMIT 3).',
+      'Take the name and score columns from the students table, sort the rows by score from high to low (ORDER BY score DESC) and keep only the first three (LIMIT 3).',
+    ),
+    starterCode: 'SELECT name, score\nFROM students;\n',
+    solution: 'SELECT name, score\nFROM students\nORDER BY score DESC\nLIMIT 3;\n',
+    checks: [
+      {
+        kind: 'pattern',
+        source: '\\bFROM\\s+students\\b',
+        flags: 'i',
+        hint: t(
+          'Маълумотро аз ҷадвали students гиред: SELECT name, score FROM students',
+          'Берите данные из таблицы students: SELECT name, score FROM students',
+          'Read from the students table: SELECT name, score FROM students',
+        ),
+      },
+      {
+        kind: 'pattern',
+        source: '\\bORDER\\s+BY\\s+score\\s+DESC\\b',
+        flags: 'i',
+        hint: t(
+          'Беҳтаринҳо бояд дар боло бошанд: ORDER BY score DESC',
+          'Лучшие должны быть наверху: ORDER BY score DESC',
+          'The best must come first: ORDER BY score DESC',
+        ),
+      },
+      {
+        kind: 'pattern',
+        source: '\\bLIMIT\\s+3\\b',
+        flags: 'i',
+        hint: t(
+          'Танҳо се сатр лозим аст: LIMIT 3',
+          'Нужны только три строки: LIMIT 3',
+          'Only three rows are wanted: LIMIT 3',
+        ),
+      },
+    ],
+    passedFeedback: t(
+      'Дуруст! Дархост се беҳтаринро бо тартиб медиҳад.',
+      'Верно! Запрос выдаёт тройку лучших по порядку.',
+      'Right! The query returns the top three in order.',
+    ),
+    xp: 20,
+  },
 ];

@@ -2,6 +2,7 @@ import { cssCourse } from './css.ts';
 import { htmlCourse } from './html.ts';
 import { javascriptCourse } from './javascript.ts';
 import { pythonCourse } from './python.ts';
+import { sqlCourse } from './sql.ts';
 import type { ContentCourse, ContentLesson, Localized } from './types.ts';
 
 export { achievements, byteStages } from './achievements.ts';
@@ -16,6 +17,7 @@ export const courses: readonly ContentCourse[] = [
   htmlCourse,
   cssCourse,
   javascriptCourse,
+  sqlCourse,
 ];
 
 /** A course's lessons across its modules, in course order. */
