@@ -18,6 +18,9 @@ export interface MobileTextFieldProps {
   required?: boolean;
   autoFocus?: boolean;
   maxLength?: number;
+  /** Off for code and addresses, which phones would otherwise capitalise and "correct". */
+  spellCheck?: boolean;
+  autoCapitalize?: 'off' | 'none' | 'on' | 'sentences' | 'words' | 'characters';
   /** Several lines (a textarea) with this many rows to start with. */
   rows?: number;
   /** Called on Enter in a single-line field. */
@@ -45,6 +48,8 @@ export function MobileTextField({
   required = false,
   autoFocus = false,
   maxLength,
+  spellCheck,
+  autoCapitalize,
   rows,
   onEnter,
   trailing,
@@ -61,6 +66,8 @@ export function MobileTextField({
     required,
     autoFocus,
     maxLength,
+    spellCheck,
+    autoCapitalize,
     autoComplete,
     inputMode,
     placeholder: ' ',

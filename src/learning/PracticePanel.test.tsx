@@ -122,6 +122,9 @@ describe('PracticePanel', () => {
     show(api, practiceOf([textQuestion(5)]));
     const field = screen.getByTestId('answer-5') as HTMLInputElement;
     expect(field.maxLength).toBe(500);
+    // Code is not prose: no capitalised "If", no autocorrected identifiers.
+    expect(field.getAttribute('autocapitalize')).toBe('off');
+    expect(field.spellcheck).toBe(false);
     fireEvent.change(field, { target: { value: '   ' } });
     expect(check().disabled).toBe(true);
     fireEvent.change(field, { target: { value: '  print(1) ' } });

@@ -161,6 +161,8 @@ export function PracticePanel({ api, practice, onCompleted }: PracticePanelProps
               helper={`${(response ?? '').length}/${ANSWER_MAX_LENGTH}`}
               disabled={busy}
               autoComplete="off"
+              autoCapitalize="off"
+              spellCheck={false}
             />
           </div>
         )}
