@@ -124,7 +124,7 @@ describe('PracticePanel', () => {
     expect(field.maxLength).toBe(500);
     // Code is not prose: no capitalised "If", no autocorrected identifiers.
     expect(field.getAttribute('autocapitalize')).toBe('off');
-    expect(field.spellcheck).toBe(false);
+    expect(field.getAttribute('spellcheck')).toBe('false');
     fireEvent.change(field, { target: { value: '   ' } });
     expect(check().disabled).toBe(true);
     fireEvent.change(field, { target: { value: '  print(1) ' } });
