@@ -7,7 +7,7 @@
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -93,4 +93,7 @@ async function main(names: string[]): Promise<void> {
   for (const picture of chosen) await render(picture, palette);
 }
 
-await main(process.argv.slice(2));
+// Importing the list (tests do) renders nothing; running the script does.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await main(process.argv.slice(2));
+}

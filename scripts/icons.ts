@@ -7,7 +7,7 @@
 import { readFileSync, writeFileSync, mkdirSync, readdirSync, existsSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const setDir = dirname(
@@ -115,4 +115,6 @@ function main(check: boolean): void {
   console.log(`wrote ${Object.keys(ICONS).length} icons to ${iconsDir}`);
 }
 
-main(process.argv.includes('--check'));
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main(process.argv.includes('--check'));
+}
