@@ -46,7 +46,8 @@ export async function openBarFixture(): Promise<BarFixture> {
     // Vitest sets NODE_ENV to "test", which would bundle React's development build.
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
+    // The app's own build settings, so icons arrive as it ships them (small ones inlined).
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
   };
   // The React plugin picks its JSX runtime from NODE_ENV, which Vitest sets to "test".
   const environment = process.env.NODE_ENV;
