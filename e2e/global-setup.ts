@@ -4,7 +4,7 @@
  * which start the service and the dev host themselves, on fresh data for each file.
  */
 import { randomBytes } from 'node:crypto';
-import { mkdir, rm } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { buildApp, freePort, projectRoot } from './support/build.ts';
@@ -29,8 +29,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const started = Date.now();
   const built = await buildApp(serviceOrigin);
   const screenshotDir = join(projectRoot, 'e2e', 'screenshots');
-  // The folder shows this run only, failures included.
-  await rm(screenshotDir, { recursive: true, force: true });
+  // Not emptied first: several runs may share the working tree, and each overwrites its own names.
   await mkdir(screenshotDir, { recursive: true });
   console.log(
     `e2e: built for ${serviceOrigin} in ${((Date.now() - started) / 1000).toFixed(1)} s; ` +
