@@ -8,6 +8,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import type { HttpsClient } from '../src/platform/https-client.ts';
 import type { BuildSettings } from './build-settings.ts';
 
 export interface DevHostOptions {
@@ -95,15 +96,18 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
   });
   const port = (server.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}`;
-  relay = await makeRelay(url, token, options);
+  const relayed = await makeRelay(url, token, options);
+  relay = relayed.handler;
 
   return {
     url,
-    close: () =>
-      new Promise<void>((done) => {
+    close: async () => {
+      await new Promise<void>((done) => {
         server.closeAllConnections();
         server.close(() => done());
-      }),
+      });
+      await relayed.client.close();
+    },
   };
 }
 
@@ -111,7 +115,7 @@ async function makeRelay(
   appOrigin: string,
   token: string,
   options: DevHostOptions,
-): Promise<RelayHandler> {
+): Promise<{ handler: RelayHandler; client: HttpsClient }> {
   const { createRelayHandler } = await import('../src/platform/relay-server.ts');
   const { NodeHttpsClient } = await import('../src/platform/https-client-node.ts');
   const allowed = [
@@ -120,12 +124,11 @@ async function makeRelay(
       new URL(options.settings.releaseOrigin).origin,
     ]),
   ];
-  return createRelayHandler({
-    appOrigin,
-    token,
-    allowedOrigins: allowed,
-    client: new NodeHttpsClient(options.extraCaPem ? { extraCaPem: options.extraCaPem } : {}),
-  });
+  const client = new NodeHttpsClient(options.extraCaPem ? { extraCaPem: options.extraCaPem } : {});
+  return {
+    handler: createRelayHandler({ appOrigin, token, allowedOrigins: allowed, client }),
+    client,
+  };
 }
 
 /** A file under the root for the path, or none; paths that climb out of the root are refused. */

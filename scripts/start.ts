@@ -40,6 +40,8 @@ async function main(): Promise<void> {
   console.log(`TARVEX app: ${host.url}`);
 
   const stop = async () => {
+    // Open keep-alive connections must not hold the terminal: give closing a moment, then leave.
+    setTimeout(() => process.exit(0), 1000).unref();
     for (const close of closers.reverse()) await close().catch(() => undefined);
     process.exit(0);
   };
