@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { artworkFor, decodeWidth, fadeMask } from './course-artwork.ts';
+import { artworkFor, fadeMask } from './course-artwork.ts';
 
 describe('artworkFor', () => {
   it.each<[unknown, string | null, string | null]>([
@@ -33,15 +33,5 @@ describe('fadeMask', () => {
 
   it('uses the shorter side when the box is tall', () => {
     expect(fadeMask(100, 300)).toContain('circle 66px at 57.5px 150px');
-  });
-});
-
-describe('decodeWidth', () => {
-  it.each<[number, number, number]>([
-    [60, 2.625, 158],
-    [60, 1, 60],
-    [60, 0, 60],
-  ])('%d px at ratio %d', (width, ratio, expected) => {
-    expect(decodeWidth(width, ratio)).toBe(expected);
   });
 });

@@ -52,11 +52,6 @@ export function fadeMask(width: number, height: number): string {
   );
 }
 
-/** The pixel width a picture is decoded at: the box width at the device's pixel density. */
-export function decodeWidth(width: number, pixelRatio: number): number {
-  return Math.ceil(width * (pixelRatio > 0 ? pixelRatio : 1));
-}
-
 function round(value: number): number {
   return Math.round(value * 100) / 100;
 }

@@ -276,3 +276,17 @@ describe('LoginScreen texts', () => {
     expect(screen.queryByTestId('login-picture')).toBeNull();
   });
 });
+
+describe('LoginScreen scrolling', () => {
+  it('puts the keyboard away when the column is dragged', () => {
+    const { api } = fakeApi();
+    show(api);
+    act(() => email().focus());
+    const column = screen.getByTestId('login-screen');
+    fireEvent.touchStart(column, { touches: [{ clientX: 100, clientY: 300 }] });
+    fireEvent.touchMove(column, { touches: [{ clientX: 100, clientY: 302 }] });
+    expect(document.activeElement).toBe(email());
+    fireEvent.touchMove(column, { touches: [{ clientX: 100, clientY: 260 }] });
+    expect(document.activeElement).not.toBe(email());
+  });
+});

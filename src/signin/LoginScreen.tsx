@@ -5,12 +5,14 @@ import {
   useSyncExternalStore,
   type FormEvent,
   type KeyboardEvent,
+  type TouchEvent,
 } from 'react';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import type { MobileLanguageCode } from '../copy/language.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { useMobileError } from '../copy/mobile-error.ts';
 import { MobileButton } from '../kit/MobileButton.tsx';
+import { DRAG_SLOP_PX, isEditable } from '../kit/page-gestures.ts';
 import { ProgressRing } from '../kit/Progress.tsx';
 import { TarvexIcon } from '../kit/TarvexIcon.tsx';
 import { useAlive } from '../kit/use-alive.ts';
@@ -26,7 +28,7 @@ import { LanguageMenu } from './LanguageMenu.tsx';
 import { SignInFlow } from './sign-in-flow.ts';
 import { showsSignInPicture } from './sign-in-picture.ts';
 import { isSignInValid, validateSignIn, type SignInFormErrors } from './sign-in-form.ts';
-import { useAccountPage } from './use-account-page.ts';
+import { useOpenAccountPage } from '../kit/open-account-page.ts';
 import './LoginScreen.css';
 
 /** Props of `LoginScreen`, as the root hands them over. */
@@ -49,7 +51,7 @@ export function LoginScreen({ api, onSignedIn, onLanguage }: LoginScreenProps) {
   const errorText = useMobileError();
   const alive = useAlive();
   const { mobile } = useHostChannels();
-  const openAccountPage = useAccountPage(api);
+  const openAccountPage = useOpenAccountPage(api);
   const view = useOnScreenKeyboard();
 
   const [email, setEmail] = useState('');
@@ -114,6 +116,23 @@ export function LoginScreen({ api, onSignedIn, onLanguage }: LoginScreenProps) {
     }
   };
 
+  // Dragging the column puts the keyboard away, as on every scrolling page of the app.
+  const dragStart = useRef<{ x: number; y: number } | null>(null);
+  const onDragStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    dragStart.current =
+      touch && event.touches.length === 1 ? { x: touch.clientX, y: touch.clientY } : null;
+  };
+  const onDragMove = (event: TouchEvent) => {
+    const start = dragStart.current;
+    const touch = event.touches[0];
+    if (!start || !touch) return;
+    if (Math.hypot(touch.clientX - start.x, touch.clientY - start.y) < DRAG_SLOP_PX) return;
+    dragStart.current = null;
+    const focused = document.activeElement;
+    if (isEditable(focused)) focused.blur();
+  };
+
   const picture = artworkUrl('onboarding-workspace.webp');
   const showPicture = picture !== null && showsSignInPicture(view);
   const signInLabel = tr('Ворид шудан', 'Войти', 'Sign in');
@@ -122,7 +141,12 @@ export function LoginScreen({ api, onSignedIn, onLanguage }: LoginScreenProps) {
     : tr('Пинҳон кардани парол', 'Скрыть пароль', 'Hide password');
 
   return (
-    <div className="tarvex-signin" data-testid="login-screen">
+    <div
+      className="tarvex-signin"
+      data-testid="login-screen"
+      onTouchStart={onDragStart}
+      onTouchMove={onDragMove}
+    >
       <div className="tarvex-signin__column">
         <div className="tarvex-signin__top">
           <Brand />
