@@ -4,9 +4,9 @@ import './brand.css';
 /** The brand mark and word, as narrow as its content, for page headers. */
 export function Brand() {
   return (
-    <div className="tarvex-brand">
+    <span className="tarvex-brand">
       <img className="tarvex-brand__mark" src={BRAND_MARK_URL} alt="" />
       <span className="tarvex-brand__word">TARVEX</span>
-    </div>
+    </span>
   );
 }

@@ -1,0 +1,288 @@
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Obsidian, type Brightness } from '../theme/obsidian.ts';
+import { openFixture, type FixtureSite } from './layout-fixture/serve-fixture.ts';
+
+let site: FixtureSite;
+
+beforeAll(async () => {
+  site = await openFixture();
+}, 120_000);
+
+afterAll(async () => {
+  await site?.close();
+});
+
+async function open(
+  params: Record<string, string>,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const context = await site.browser.newContext({
+    viewport: { width: 390, height: 800 },
+    ...options,
+  });
+  const page = await context.newPage();
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+  await page.goto(`${site.url}?${new URLSearchParams(params)}`);
+  await page.getByTestId('page').waitFor();
+  expect(failures).toEqual([]);
+  return page;
+}
+
+async function box(page: Page, testId: string) {
+  const found = await page.getByTestId(testId).boundingBox();
+  if (!found) throw new Error(`${testId} has no box`);
+  return found;
+}
+
+function rgb(argb: number): string {
+  const [r, g, b] = [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255];
+  const alpha = argb >>> 24;
+  return alpha === 255
+    ? `rgb(${r}, ${g}, ${b})`
+    : `rgba(${r}, ${g}, ${b}, ${Math.round((alpha / 255) * 100) / 100})`;
+}
+
+describe('MobilePage in a browser', () => {
+  it.each([
+    [720, 16, 688],
+    [721, 20.5, 680],
+    [1000, 160, 680],
+    [360, 16, 328],
+  ])(
+    'at width %i the side margins are %d and the column %d wide',
+    async (width, margin, column) => {
+      const page = await open({ scene: 'margins' }, { viewport: { width, height: 700 } });
+      const block = await box(page, 'block');
+      expect(block.x).toBeCloseTo(margin, 2);
+      expect(width - block.x - block.width).toBeCloseTo(margin, 2);
+      expect(block.width).toBeCloseTo(column, 2);
+      expect(block.y).toBeCloseTo(12, 2);
+      await page.context().close();
+    },
+  );
+
+  it('a page with no content and onRefresh can be pulled, and spins until the action ends', async () => {
+    const page = await open({ scene: 'pull' });
+    const spinner = page.getByRole('progressbar', { name: 'Refreshing' });
+    await page.mouse.move(195, 150);
+    await page.mouse.down();
+    await page.mouse.move(195, 200, { steps: 4 });
+    await page.mouse.move(195, 420, { steps: 10 });
+    await page.mouse.up();
+    await spinner.waitFor();
+    expect(await page.evaluate(() => window.refreshCount)).toBe(1);
+    // Still spinning while the action runs; a second pull does not start another.
+    await page.mouse.move(195, 150);
+    await page.mouse.down();
+    await page.mouse.move(195, 420, { steps: 10 });
+    await page.mouse.up();
+    expect(await spinner.isVisible()).toBe(true);
+    expect(await page.evaluate(() => window.refreshCount)).toBe(1);
+    await page.evaluate(() => window.finishRefresh?.());
+    await spinner.waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  it('a short tug does not refresh', async () => {
+    const page = await open({ scene: 'pull' });
+    await page.mouse.move(195, 150);
+    await page.mouse.down();
+    await page.mouse.move(195, 190, { steps: 4 });
+    await page.mouse.up();
+    expect(await page.evaluate(() => window.refreshCount)).toBe(0);
+    await page.context().close();
+  });
+
+  it('is scrollable even when its content is shorter than the view', async () => {
+    const page = await open({ scene: 'pull' });
+    const scroll = await page
+      .getByTestId('page')
+      .evaluate((element) => element.scrollHeight - element.clientHeight);
+    expect(scroll).toBeGreaterThan(0);
+    await page.context().close();
+  });
+
+  it('remembers its scroll offset per key when rebuilt, and a drag hides the keyboard', async () => {
+    const page = await open({ scene: 'memory' });
+    const field = page.getByTestId('field');
+    await field.focus();
+    // A mouse drag over the list stands in for a finger: it starts a drag, which blurs the field.
+    await page.mouse.move(195, 400);
+    await page.mouse.down();
+    await page.mouse.move(195, 380, { steps: 3 });
+    await page.mouse.up();
+    expect(await field.evaluate((element) => element === document.activeElement)).toBe(false);
+
+    await page.getByTestId('page').evaluate((element) => element.scrollTo(0, 700));
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid=page]')!.scrollTop === 700,
+    );
+    await page.evaluate(() => window.showPage?.(false));
+    await page.getByTestId('no-page').waitFor();
+    await page.evaluate(() => window.showPage?.(true));
+    await page.getByTestId('row-0').waitFor();
+    expect(await page.getByTestId('page').evaluate((element) => element.scrollTop)).toBe(700);
+    await page.context().close();
+  });
+});
+
+describe('MobileBentoPair in a browser', () => {
+  it.each([
+    ['349 wide', 349, '16', 'column'],
+    ['350 wide', 350, '16', 'row'],
+    ['600 wide, 14 px text at 18.2', 600, String((16 * 18.2) / 14), 'column'],
+    ['600 wide, 14 px text at exactly 18', 600, String((16 * 18) / 14), 'row'],
+  ])('%s: %s', async (_name, pairWidth, root, layout) => {
+    // The pair sits in the page column, 16 px in from each side.
+    const page = await open(
+      { scene: 'bento', root },
+      { viewport: { width: pairWidth + 32, height: 700 } },
+    );
+    const pair = await box(page, 'pair');
+    expect(pair.width).toBeCloseTo(pairWidth, 2);
+    expect(await page.getByTestId('pair').getAttribute('data-layout')).toBe(layout);
+    const first = await box(page, 'first');
+    const second = await box(page, 'second');
+    if (layout === 'row') {
+      expect(first.width).toBeCloseTo((pairWidth - 12) / 2, 2);
+      expect(second.width).toBeCloseTo(first.width, 2);
+      expect(second.x - (first.x + first.width)).toBeCloseTo(12, 2);
+      expect(second.y).toBeCloseTo(first.y, 2);
+      // Top-aligned: each keeps its own height.
+      expect(first.height).toBeCloseTo(60, 2);
+    } else {
+      expect(first.width).toBeCloseTo(pairWidth, 2);
+      expect(second.width).toBeCloseTo(pairWidth, 2);
+      expect(second.y - (first.y + first.height)).toBeCloseTo(12, 2);
+    }
+    await page.context().close();
+  });
+
+  it('switches to stacked when the text grows while shown', async () => {
+    const page = await open({ scene: 'bento' }, { viewport: { width: 632, height: 700 } });
+    expect(await page.getByTestId('pair').getAttribute('data-layout')).toBe('row');
+    await page.evaluate(() => (document.documentElement.style.fontSize = '24px'));
+    await expect.poll(() => page.getByTestId('pair').getAttribute('data-layout')).toBe('column');
+    await page.context().close();
+  });
+});
+
+const OVERRIDDEN: Record<Brightness, Record<string, number>> = {
+  light: {
+    primary: 0xff6730be,
+    'on-primary': 0xffffffff,
+    'primary-container': 0xffe5dbff,
+    'on-primary-container': 0xff211733,
+    surface: 0xfff2edf9,
+    'on-surface': 0xff211a32,
+    'on-surface-variant': 0xff594e6c,
+    'outline-variant': 0xffdad2e7,
+  },
+  dark: {
+    primary: 0xffc4a5ff,
+    'on-primary': 0xff211733,
+    'primary-container': 0xff211733,
+    'on-primary-container': 0xfff8f7fc,
+    surface: 0xff14121f,
+    'on-surface': 0xfff8f7fc,
+    'on-surface-variant': 0xffa7a0b5,
+    'outline-variant': 0x30e5dbff,
+  },
+};
+
+describe('Obsidian theme in a browser', () => {
+  it.each([
+    ['light', 'light', 'light'],
+    ['dark', 'dark', 'light'],
+    ['system on a dark device', 'system', 'dark'],
+    ['system on a light device', 'system', 'light'],
+  ] as const)('%s: the overridden roles and the page background', async (_name, mode, device) => {
+    const page = await open({ scene: 'margins', mode }, { colorScheme: device });
+    const brightness: Brightness = mode === 'system' ? device : mode;
+    const read = (name: string) =>
+      page.evaluate(
+        (variable) => getComputedStyle(document.documentElement).getPropertyValue(variable),
+        name,
+      );
+    for (const [role, argb] of Object.entries(OVERRIDDEN[brightness])) {
+      expect([role, await read(`--md-sys-color-${role}`)]).toEqual([role, rgb(argb)]);
+    }
+    // A role the brand leaves alone keeps the seed's tonal-spot value.
+    expect(await read('--md-sys-color-secondary-container')).toBe(
+      rgb(Obsidian.theme(brightness).scheme.secondaryContainer),
+    );
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe(brightness === 'dark' ? 'rgb(9, 8, 17)' : 'rgb(247, 245, 252)');
+    await page.context().close();
+  });
+
+  it('a theme change fades for 200 ms linearly, and not at all with reduced motion', async () => {
+    const page = await open({ scene: 'margins', mode: 'light' });
+    const transitionsAfterSwitch = (mode: string) =>
+      page.evaluate(async (next) => {
+        window.setThemeMode?.(next as 'dark');
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        return document
+          .getAnimations()
+          .filter((animation) => (animation as CSSTransition).transitionProperty?.startsWith('--'))
+          .map((animation) => animation.effect?.getTiming())
+          .map((timing) => `${String(timing?.duration)} ${String(timing?.easing)}`);
+      }, mode);
+    const faded = await transitionsAfterSwitch('dark');
+    expect(faded.length).toBeGreaterThan(0);
+    expect(new Set(faded)).toEqual(new Set(['200 linear']));
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.waitForTimeout(250);
+    expect(await transitionsAfterSwitch('light')).toEqual([]);
+    await page.context().close();
+  });
+
+  it('every Tajik letter is drawn by the shipped fonts, in the UI and in code', async () => {
+    const page = await open({ scene: 'fonts' });
+    await page.evaluate(() => document.fonts.ready);
+    const session = await page.context().newCDPSession(page);
+    await session.send('DOM.enable');
+    await session.send('CSS.enable');
+    const { root } = await session.send('DOM.getDocument', { depth: -1 });
+    const fontsOf = async (testId: string) => {
+      const { nodeId } = await session.send('DOM.querySelector', {
+        nodeId: root.nodeId,
+        selector: `[data-testid=${testId}]`,
+      });
+      const { fonts } = await session.send('CSS.getPlatformFontsForNode', { nodeId });
+      return fonts.map((font) => `${font.familyName}${font.isCustomFont ? ' (shipped)' : ''}`);
+    };
+    // One font per text (the name inside the file varies with the weight), and it is the one
+    // delivered with the app, not a system fallback.
+    expect(await fontsOf('ui-text')).toEqual([expect.stringMatching(/^Roboto.*\(shipped\)$/)]);
+    expect(await fontsOf('ui-bold')).toEqual([expect.stringMatching(/^Roboto.*\(shipped\)$/)]);
+    expect(await fontsOf('code-text')).toEqual([expect.stringMatching(/^Fira Code.*\(shipped\)$/)]);
+    await page.context().close();
+  });
+});
+
+describe('a page made of kit components', () => {
+  it.each(['light', 'dark'] as const)(
+    'draws in the %s theme without overflowing the phone width',
+    async (mode) => {
+      const page = await open(
+        { scene: 'showcase', mode },
+        { viewport: { width: 412, height: 1340 }, deviceScaleFactor: 1 },
+      );
+      await page.evaluate(() => document.fonts.ready);
+      const overflow = await page.evaluate(() =>
+        [...document.querySelectorAll('body *')]
+          .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5)
+          .map((element) => element.className),
+      );
+      expect(overflow).toEqual([]);
+      // Set TARVEX_KIT_SCREENSHOTS to a folder to look at the result.
+      const folder = process.env.TARVEX_KIT_SCREENSHOTS;
+      if (folder) await page.screenshot({ path: `${folder}/kit-${mode}.png` });
+      await page.context().close();
+    },
+  );
+});

@@ -1,0 +1,183 @@
+/*
+ * A page of kit components for the layout tests: the test picks a scene, theme mode and root
+ * font size through the query string and measures the result in a real browser.
+ */
+import { StrictMode, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MobileLanguage } from '../../copy/MobileLanguage.tsx';
+import type { ThemeMode } from '../../theme/apply-theme.ts';
+import { Brand } from '../../theme/Brand.tsx';
+import { ErrorText } from '../../theme/ErrorText.tsx';
+import { ObsidianThemeProvider } from '../../theme/ObsidianTheme.tsx';
+import { LoadFailure } from '../LoadFailure.tsx';
+import { MobileBentoPair } from '../MobileBentoPair.tsx';
+import { MobileButton } from '../MobileButton.tsx';
+import { MobileCollapsible } from '../MobileCollapsible.tsx';
+import { MobileNotice } from '../MobileNotice.tsx';
+import { MobilePage } from '../MobilePage.tsx';
+import { MobileTextField } from '../MobileTextField.tsx';
+import { MobileScaffold } from '../MobileTopBar.tsx';
+import { Navigator } from '../Navigator.tsx';
+import { ProgressBar, ProgressRing } from '../Progress.tsx';
+import { TarvexGlassCard } from '../TarvexGlassCard.tsx';
+
+declare global {
+  interface Window {
+    /** Ends the pull-to-refresh action the page started. */
+    finishRefresh?: () => void;
+    refreshCount?: number;
+    /** Switches the theme mode without reloading. */
+    setThemeMode?: (mode: ThemeMode) => void;
+    /** Removes or builds the page again, as a tab switch does. */
+    showPage?: (shown: boolean) => void;
+  }
+}
+
+const query = new URLSearchParams(location.search);
+const scene = query.get('scene') ?? 'showcase';
+const rootSize = query.get('root');
+if (rootSize) document.documentElement.style.fontSize = `${rootSize}px`;
+
+function Block({ id, height = 80 }: { id: string; height?: number }) {
+  return (
+    <div data-testid={id} style={{ height, background: 'var(--md-sys-color-primary-container)' }} />
+  );
+}
+
+function Scene() {
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('print("Салом")');
+  const [shown, setShown] = useState(true);
+  window.showPage = setShown;
+
+  if (scene === 'margins') {
+    return (
+      <MobilePage testId="page">
+        <Block id="block" />
+      </MobilePage>
+    );
+  }
+  if (scene === 'bento') {
+    return (
+      <MobilePage testId="page">
+        <MobileBentoPair
+          testId="pair"
+          first={<Block id="first" height={60} />}
+          second={<Block id="second" height={90} />}
+        />
+      </MobilePage>
+    );
+  }
+  if (scene === 'pull') {
+    window.refreshCount = 0;
+    return (
+      <MobilePage
+        testId="page"
+        onRefresh={() =>
+          new Promise<void>((resolve) => {
+            window.refreshCount = (window.refreshCount ?? 0) + 1;
+            window.finishRefresh = resolve;
+          })
+        }
+      />
+    );
+  }
+  if (scene === 'memory') {
+    if (!shown) return <p data-testid="no-page">gone</p>;
+    return (
+      <MobilePage testId="page" storageKey="home">
+        <MobileTextField label="Search" value={email} onChange={setEmail} testId="field" />
+        {Array.from({ length: 30 }, (_, index) => (
+          <Block key={index} id={`row-${index}`} />
+        ))}
+      </MobilePage>
+    );
+  }
+  if (scene === 'fonts') {
+    return (
+      <MobilePage testId="page">
+        <p data-testid="ui-text" style={{ fontSize: '1.25rem' }}>
+          Ғ ғ Ӣ ӣ Қ қ Ӯ ӯ Ҳ ҳ Ҷ ҷ Русский English
+        </p>
+        <pre data-testid="code-text" className="tarvex-code" style={{ fontSize: '1.25rem' }}>
+          Ғ ғ Ӣ ӣ Қ қ Ӯ ӯ Ҳ ҳ Ҷ ҷ Русский English
+        </pre>
+        <p data-testid="ui-bold" style={{ fontWeight: 800 }}>
+          Ғ ғ Ӣ ӣ Қ қ Ӯ ӯ Ҳ ҳ Ҷ ҷ Русский English
+        </p>
+      </MobilePage>
+    );
+  }
+  return (
+    <MobileScaffold title={<Brand />}>
+      <MobilePage testId="page">
+        <TarvexGlassCard testId="glass">
+          <div className="tarvex-title-medium">Дарси рӯз · Lesson of the day</div>
+          <p className="tarvex-body-medium tarvex-muted">Python: рӯйхатҳо ва ҳалқаҳо</p>
+          <ProgressBar label="Progress" value={0.62} />
+        </TarvexGlassCard>
+        <MobileBentoPair
+          first={
+            <TarvexGlassCard>
+              <div className="tarvex-label-large">Weekly goal</div>
+              <div className="tarvex-headline-small">3 / 5</div>
+            </TarvexGlassCard>
+          }
+          second={
+            <TarvexGlassCard>
+              <div className="tarvex-label-large">Byte</div>
+              <div className="tarvex-body-medium tarvex-muted">Level 4 · 120 XP</div>
+            </TarvexGlassCard>
+          }
+        />
+        <MobileNotice message="Navbati шумо: ҳамаи дарсҳо тайёранд." />
+        <MobileNotice success message="✓ Correct! +10 XP" />
+        <MobileNotice
+          error
+          message="Could not complete the action. Check your connection and try again."
+        />
+        <ErrorText text="The email or password is incorrect." />
+        <MobileTextField label="Email" value={email} onChange={setEmail} type="email" />
+        <MobileTextField label="Code" value={code} onChange={setCode} rows={2} />
+        <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+          <MobileButton>Check answer</MobileButton>
+          <MobileButton variant="tonal">Hint</MobileButton>
+          <MobileButton variant="outlined">Retry</MobileButton>
+          <MobileButton variant="text">Skip</MobileButton>
+          <MobileButton disabled>Busy</MobileButton>
+        </div>
+        <MobileCollapsible title="Explanation" defaultExpanded>
+          <pre className="tarvex-code" style={{ margin: 0 }}>
+            {'for item in items:\n    print(item)  # ҳар як элемент'}
+          </pre>
+        </MobileCollapsible>
+        <ProgressRing label="Loading" />
+        <TarvexGlassCard padding={4}>
+          <div style={{ height: 320 }}>
+            <LoadFailure error={new SyntaxError('bad')} onRetry={() => {}} />
+          </div>
+        </TarvexGlassCard>
+      </MobilePage>
+    </MobileScaffold>
+  );
+}
+
+function App() {
+  const [mode, setMode] = useState<ThemeMode>((query.get('mode') as ThemeMode | null) ?? 'light');
+  window.setThemeMode = setMode;
+  return (
+    <ObsidianThemeProvider mode={mode}>
+      <MobileLanguage language={query.get('lang') ?? 'en'}>
+        <Navigator history={false}>
+          <Scene />
+        </Navigator>
+      </MobileLanguage>
+    </ObsidianThemeProvider>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <App />
+  </StrictMode>,
+);
