@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mobileError } from './mobile-error.ts';
-
-class ApiException extends Error {
-  override name = 'ApiException';
-  constructor(
-    readonly detail: string,
-    readonly status: number,
-  ) {
-    super(detail);
-  }
-}
+import { ApiException } from '../api/ApiException.ts';
 
 const GENERIC_EN = 'Could not complete the action. Check your connection and try again.';
 const SERVER_EN = 'The server is temporarily unavailable.';

@@ -1,4 +1,4 @@
-import { ApiFailureShape } from './api-failure.ts';
+import { ApiException } from '../api/ApiException.ts';
 import { pick } from './language.ts';
 import { useLanguage } from './MobileLanguage.tsx';
 import { useCallback } from 'react';
@@ -48,15 +48,15 @@ const GENERIC: Texts = [
 
 /** Which of the eight failure texts a failure gets; the rules are tried strictly in this order. */
 export function failureTexts(failure: unknown): Texts {
-  const api = ApiFailureShape.read(failure);
-  if (!api) return GENERIC;
-  if (api.detail === 'network_unavailable') return NETWORK;
-  if (api.detail === 'server_unavailable' || api.status >= 500) return SERVER;
-  if (api.status === 409) return CONFLICT;
-  if (api.status === 429) return TOO_MANY;
-  if (api.detail === 'verify_email') return VERIFY_EMAIL;
-  if (api.detail === 'login_failed') return LOGIN_FAILED;
-  if (api.detail === 'google_request_expired') return GOOGLE_EXPIRED;
+  if (!(failure instanceof ApiException)) return GENERIC;
+  const { detail, status } = failure;
+  if (detail === 'network_unavailable') return NETWORK;
+  if (detail === 'server_unavailable' || status >= 500) return SERVER;
+  if (status === 409) return CONFLICT;
+  if (status === 429) return TOO_MANY;
+  if (detail === 'verify_email') return VERIFY_EMAIL;
+  if (detail === 'login_failed') return LOGIN_FAILED;
+  if (detail === 'google_request_expired') return GOOGLE_EXPIRED;
   return GENERIC;
 }
 

@@ -9,16 +9,7 @@ import { MobileNotice } from './MobileNotice.tsx';
 import { MobileTextField } from './MobileTextField.tsx';
 import { ProgressBar } from './Progress.tsx';
 import { edgePadding } from './TarvexGlassCard.tsx';
-
-class ApiException extends Error {
-  override name = 'ApiException';
-  constructor(
-    readonly detail: string,
-    readonly status: number,
-  ) {
-    super(detail);
-  }
-}
+import { ApiException } from '../api/ApiException.ts';
 
 describe('kit components', () => {
   afterEach(cleanup);

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MobileLanguage } from '../copy/MobileLanguage.tsx';
 import { RequestSlotView } from './RequestSlotView.tsx';
 import { useRequestSlot, type RequestSlot } from './use-request-slot.ts';
+import { ApiException } from '../api/ApiException.ts';
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -14,16 +15,6 @@ function deferred<T>() {
     reject = fail;
   });
   return { promise, resolve, reject };
-}
-
-class ApiException extends Error {
-  override name = 'ApiException';
-  constructor(
-    readonly detail: string,
-    readonly status: number,
-  ) {
-    super(detail);
-  }
 }
 
 function Harness({
