@@ -14,7 +14,8 @@ import { startJourneyEnv } from '../e2e/support/env.ts';
 
 const SIZE_TARGET_KB = 150;
 const TIME_TARGET_MS = 1000;
-const CPU_SLOWDOWN = 4;
+// TARVEX_BENCH_CPU_SLOWDOWN=1 shows what the throttling adds.
+const CPU_SLOWDOWN = Number(process.env.TARVEX_BENCH_CPU_SLOWDOWN) || 4;
 const RUNS = 7;
 
 /** The first screen of each start, as the document shows it. */
@@ -68,25 +69,9 @@ async function timeStart(context: BrowserContext, url: string, selector: string)
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript((wanted: string) => {
-      const w = window as unknown as { __firstScreenMs?: Promise<number> };
-      w.__firstScreenMs = new Promise((done) => {
-        const presented = () =>
-          // The frame callback runs before paint; the message after it runs once it is drawn.
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => done(performance.now());
-            channel.port2.postMessage(null);
-          });
-        const observer = new MutationObserver(() => {
-          if (document.querySelector(wanted)) {
-            observer.disconnect();
-            presented();
-          }
-        });
-        observer.observe(document, { childList: true, subtree: true });
-      });
-    }, selector);
+    // A string, not a function: tsx would wrap the function's inner names in a helper the page
+    // does not have.
+    await page.addInitScript({ content: firstScreenProbe(selector) });
     await page.goto(url);
     await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
     return await page.evaluate(
@@ -106,6 +91,27 @@ async function timeStarts(
   const runs: number[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await timeStart(context, url, selector));
   return runs;
+}
+
+/**
+ * Page script resolving `window.__firstScreenMs` with the time, from the navigation's start, at
+ * which the frame holding `selector` had been drawn: the frame callback runs before paint and the
+ * message posted from it runs after.
+ */
+function firstScreenProbe(selector: string): string {
+  return `window.__firstScreenMs = new Promise((done) => {
+  const wanted = ${JSON.stringify(selector)};
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(wanted)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+});`;
 }
 
 const verdict = (ok: boolean) => (ok ? 'within target' : 'OVER TARGET');
