@@ -5,9 +5,8 @@ import { useMobileError } from '../copy/mobile-error.ts';
 import { MobileButton } from './MobileButton.tsx';
 import { MobileNotice } from './MobileNotice.tsx';
 import './kit.css';
-
-const OFFLINE_PICTURE = new URL('../../assets/artwork/offline.webp', import.meta.url).href;
-const ERROR_PICTURE = new URL('../../assets/artwork/error.webp', import.meta.url).href;
+import ERROR_PICTURE from '../../assets/artwork/error.webp';
+import OFFLINE_PICTURE from '../../assets/artwork/offline.webp';
 
 /** The picture for a failure: "offline" when the network is unreachable, "error" otherwise. */
 export function loadFailurePicture(error: unknown): 'offline' | 'error' {

@@ -1,4 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
+import { TarvexIcon } from './TarvexIcon.tsx';
 import './kit.css';
 
 /** A section whose body opens and closes under a header button. */
@@ -38,16 +39,7 @@ export function MobileCollapsible({
         onClick={toggle}
       >
         <span className="tarvex-collapsible__title">{title}</span>
-        <svg
-          className="tarvex-collapsible__chevron"
-          width="24"
-          height="24"
-          viewBox="0 0 24 24"
-          aria-hidden="true"
-          fill="currentColor"
-        >
-          <path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />
-        </svg>
+        <TarvexIcon name="chevron-right" size={24} className="tarvex-collapsible__chevron" />
       </button>
       <div id={bodyId} className="tarvex-collapsible__body" hidden={!open}>
         {open && children}

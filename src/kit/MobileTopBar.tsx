@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { MobileIconButton } from './MobileButton.tsx';
 import { useNavigator } from './Navigator.tsx';
+import { TarvexIcon } from './TarvexIcon.tsx';
 import './kit.css';
 
 /**
@@ -31,7 +32,7 @@ export function MobileTopBar({
         onClick={() => navigator.back()}
         testId="back"
       >
-        <BackArrow />
+        <TarvexIcon name="back" size={24} />
       </MobileIconButton>
     ) : null);
   return (
@@ -40,14 +41,6 @@ export function MobileTopBar({
       <h1 className="tarvex-top-bar__title">{title}</h1>
       {actions && <div className="tarvex-top-bar__actions">{actions}</div>}
     </header>
-  );
-}
-
-function BackArrow() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-    </svg>
   );
 }
 

@@ -1,5 +1,5 @@
-/**
- * The brand mark picture. Resolved by the bundler from the assets folder, so the build fails
- * loudly if the picture is renamed rather than shipping a broken image.
- */
-export const BRAND_MARK_URL = new URL('../../assets/tarvex-mark.png', import.meta.url).href;
+// Imported rather than referenced by path, so a renamed or missing picture fails the build.
+import markUrl from '../../assets/tarvex-mark.png';
+
+/** The brand mark picture. */
+export const BRAND_MARK_URL: string = markUrl;

@@ -9,6 +9,7 @@ import type { ThemeMode } from '../../theme/apply-theme.ts';
 import { Brand } from '../../theme/Brand.tsx';
 import { ErrorText } from '../../theme/ErrorText.tsx';
 import { ObsidianThemeProvider } from '../../theme/ObsidianTheme.tsx';
+import { StartupBrand } from '../../theme/StartupBrand.tsx';
 import { LoadFailure } from '../LoadFailure.tsx';
 import { MobileBentoPair } from '../MobileBentoPair.tsx';
 import { MobileButton } from '../MobileButton.tsx';
@@ -50,6 +51,7 @@ function Scene() {
   const [shown, setShown] = useState(true);
   window.showPage = setShown;
 
+  if (scene === 'startup') return <StartupBrand />;
   if (scene === 'margins') {
     return (
       <MobilePage testId="page">
