@@ -126,6 +126,51 @@ describe('MobilePage in a browser', () => {
     expect(await page.getByTestId('page').evaluate((element) => element.scrollTop)).toBe(700);
     await page.context().close();
   });
+  it('a finger pulls to refresh and a finger drag hides the keyboard', async () => {
+    const phone = { viewport: { width: 390, height: 800 }, hasTouch: true, isMobile: true };
+    const page = await open({ scene: 'pull' }, phone);
+    const session = await page.context().newCDPSession(page);
+    const finger = async (points: [number, number][]) => {
+      const [first, ...rest] = points;
+      const at = ([x, y]: [number, number]) => [{ x, y, id: 1 }];
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: at(first!),
+      });
+      for (const point of rest) {
+        await session.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: at(point),
+        });
+      }
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const path = (from: number, to: number) =>
+      Array.from(
+        { length: 12 },
+        (_, step) => [195, from + ((to - from) * step) / 11] as [number, number],
+      );
+    await finger(path(150, 450));
+    const spinner = page.getByRole('progressbar', { name: 'Refreshing' });
+    await spinner.waitFor();
+    await page.evaluate(() => window.finishRefresh?.());
+    await spinner.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.refreshCount)).toBe(1);
+    await page.context().close();
+
+    const memory = await open({ scene: 'memory' }, phone);
+    const field = memory.getByTestId('field');
+    await field.focus();
+    const touch = await memory.context().newCDPSession(memory);
+    const at = (y: number) => [{ x: 195, y, id: 1 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(500) });
+    for (const y of [495, 480, 460, 440]) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect(await field.evaluate((element) => element === document.activeElement)).toBe(false);
+    await memory.context().close();
+  });
 });
 
 describe('MobileBentoPair in a browser', () => {
@@ -217,6 +262,20 @@ describe('Obsidian theme in a browser', () => {
     expect(background).toBe(brightness === 'dark' ? 'rgb(9, 8, 17)' : 'rgb(247, 245, 252)');
     await page.context().close();
   });
+
+  it.each(['light', 'dark'] as const)(
+    'with high contrast in %s, faint outlines become the strong outline',
+    async (mode) => {
+      const page = await open({ scene: 'margins', mode }, { contrast: 'more' });
+      const outlineVariant = await page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue(
+          '--md-sys-color-outline-variant',
+        ),
+      );
+      expect(outlineVariant).toBe(rgb(Obsidian.theme(mode).scheme.outline));
+      await page.context().close();
+    },
+  );
 
   it('a theme change fades for 200 ms linearly, and not at all with reduced motion', async () => {
     const page = await open({ scene: 'margins', mode: 'light' });
