@@ -179,3 +179,21 @@ describe('Navigator', () => {
     expect(screen.getByRole('status').textContent).toBe('');
   });
 });
+
+describe('Navigator going away', () => {
+  afterEach(cleanup);
+
+  it('ends the pushes of the pages it still showed', async () => {
+    const view = render(
+      <Navigator history={false}>
+        <Capture />
+      </Navigator>,
+    );
+    let pushed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      pushed = handle.push(() => <Pushed name="profile" />);
+    });
+    view.unmount();
+    await expect(pushed).resolves.toBeUndefined();
+  });
+});

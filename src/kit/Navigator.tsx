@@ -105,6 +105,16 @@ export function Navigator({
     });
   }, []);
 
+  // A navigator that goes away (the root switched screens) closes its pages: their pushes end.
+  useEffect(
+    () => () => {
+      const open = layersRef.current;
+      layersRef.current = [];
+      open.forEach((layer) => layer.resolve(undefined));
+    },
+    [],
+  );
+
   const back = useCallback(() => {
     const top = layersRef.current.at(-1)?.id ?? ROOT;
     const list = handlers.current.get(top) ?? [];
