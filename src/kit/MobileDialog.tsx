@@ -44,6 +44,9 @@ export function MobileDialog({
     } else if (!element.open) {
       element.setAttribute('open', '');
     }
+    // The dialog itself takes focus, so it is announced by its title and no button shows a
+    // focus ring the user did not ask for; Tab then moves into it as usual.
+    element.focus({ preventScroll: true });
     const onCancel = (event: Event) => {
       event.preventDefault();
       if (latest.current.dismissible) latest.current.onClose();
@@ -59,6 +62,7 @@ export function MobileDialog({
     <dialog
       ref={dialog}
       className="tarvex-dialog"
+      tabIndex={-1}
       aria-labelledby={title ? titleId : undefined}
       data-testid={testId}
       onClick={(event) => {

@@ -14,6 +14,7 @@ import { LoadFailure } from '../LoadFailure.tsx';
 import { MobileBentoPair } from '../MobileBentoPair.tsx';
 import { MobileButton } from '../MobileButton.tsx';
 import { MobileCollapsible } from '../MobileCollapsible.tsx';
+import { MobileDialog } from '../MobileDialog.tsx';
 import { MobileNotice } from '../MobileNotice.tsx';
 import { MobilePage } from '../MobilePage.tsx';
 import { MobileTextField } from '../MobileTextField.tsx';
@@ -52,6 +53,26 @@ function Scene() {
   window.showPage = setShown;
 
   if (scene === 'startup') return <StartupBrand />;
+  if (scene === 'dialog') {
+    return (
+      <MobilePage testId="page">
+        <MobileNotice message="Behind the dialog" />
+        <MobileDialog
+          title="Update available"
+          onClose={() => {}}
+          actions={
+            <>
+              <MobileButton variant="text">Later</MobileButton>
+              <MobileButton>Update</MobileButton>
+            </>
+          }
+        >
+          Version 1.4.0 is ready to download (18 MB).
+          <ProgressBar label="Download" value={0.4} />
+        </MobileDialog>
+      </MobilePage>
+    );
+  }
   if (scene === 'margins') {
     return (
       <MobilePage testId="page">
