@@ -3,9 +3,10 @@
  * the start after that, which skips the introduction.
  */
 import { describe, expect, it } from 'vitest';
-import { chooseLanguage, firstScreen, openApp, screens, skipIntro } from './support/app.ts';
-import { auditScreen } from './support/audit.ts';
+import { chooseLanguage, firstScreen, openApp, screens, signIn, skipIntro } from './support/app.ts';
+import { auditScreen, expectLiveRegion, settle } from './support/audit.ts';
 import { setupJourney } from './support/journey.ts';
+import { cutService, holdService } from './support/network.ts';
 import { LANGUAGES, T } from './support/texts.ts';
 
 const journey = setupJourney();
@@ -46,13 +47,21 @@ describe('first start', () => {
     expect(await openApp(again, journey.env.appUrl)).toBe('signin');
   });
 
-  it('names the interface language as the document language, so screen readers use its voice', async () => {
+  it('marks the app with the interface language for screen readers, the document with the toolkit locale', async () => {
     const page = await journey.phone();
     await openApp(page, journey.env.appUrl);
-    for (const language of ['ru', 'en', 'tg'] as const) {
+    for (const [language, locale] of [
+      ['ru', 'ru'],
+      ['en', 'en'],
+      ['tg', 'en'],
+    ] as const) {
       await chooseLanguage(page, language);
-      await page.getByText(T.introTitle1[language], { exact: true }).waitFor();
-      expect(await page.evaluate(() => document.documentElement.lang)).toBe(language);
+      const title = page.getByText(T.introTitle1[language], { exact: true });
+      await title.waitFor();
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale);
+      expect(await title.evaluate((node) => node.closest('[lang]')?.getAttribute('lang'))).toBe(
+        language,
+      );
     }
   });
 
@@ -86,5 +95,49 @@ describe('sign-in screen', () => {
     expect(button!.width).toBeGreaterThan(400);
     expect(Math.abs(button!.x + button!.width / 2 - 500)).toBeLessThanOrEqual(1);
     await auditScreen(page, 'signin-tg');
+  });
+});
+
+describe('start with a stored session', () => {
+  it('shows the start screen, the same in light and dark, while the session is checked', async () => {
+    const first = await journey.phone();
+    await openApp(first, journey.env.appUrl);
+    await signIn(first, journey.env.accounts.demo);
+
+    const page = await journey.reopen(first);
+    await first.close();
+    const release = await holdService(page);
+    await page.goto(journey.env.appUrl);
+    await screens(page).start.waitFor();
+    await auditScreen(page, 'start');
+    const shots = [];
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await settle(page);
+      shots.push(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+    }
+    expect(shots[0]!.equals(shots[1]!)).toBe(true);
+    await release();
+    await screens(page).shell.waitFor();
+  });
+
+  it('offers a retry when the service cannot be reached, which reaches the shell later', async () => {
+    const first = await journey.phone();
+    await openApp(first, journey.env.appUrl);
+    await signIn(first, journey.env.accounts.demo);
+
+    const page = await journey.reopen(first);
+    await first.close();
+    const restore = await cutService(page);
+    await page.goto(journey.env.appUrl);
+    const text = page.getByText('Пайвасти интернетро санҷед ва дубора кӯшиш кунед.', {
+      exact: true,
+    });
+    await expectLiveRegion(text);
+    await auditScreen(page, 'load-failure');
+
+    await restore();
+    await page.getByRole('button', { name: 'Дубора кӯшиш кардан', exact: true }).click();
+    await screens(page).shell.waitFor();
   });
 });

@@ -76,6 +76,8 @@ export function TarvexApp({ api, host }: { api: TarvexApi; host: HostChannels })
   const onSignedIn = useCallback(() => setState((s) => ({ ...s, signedIn: true })), []);
   const onSignOut = useCallback(() => setState((s) => ({ ...s, signedIn: false })), []);
 
+  // The document carries the toolkit's locale; the app's own texts carry their real language, so
+  // screen readers pick a Tajik voice for Tajik text.
   useEffect(() => {
     document.documentElement.lang = frameworkLocale(state.language);
   }, [state.language]);
@@ -108,10 +110,10 @@ export function TarvexApp({ api, host }: { api: TarvexApi; host: HostChannels })
     <ObsidianThemeProvider mode={state.themeMode}>
       <MobileLanguage language={state.language}>
         <HostChannelsProvider channels={host}>
-          {/* A new root screen starts with an empty page stack. */}
-          <Navigator key={screen}>
-            <div className="tarvex-root">{content}</div>
-          </Navigator>
+          <div className="tarvex-root" lang={state.language}>
+            {/* A new root screen starts with an empty page stack. */}
+            <Navigator key={screen}>{content}</Navigator>
+          </div>
         </HostChannelsProvider>
       </MobileLanguage>
     </ObsidianThemeProvider>
