@@ -15,7 +15,9 @@ function main(): void {
   const baseText = __TARVEX_BASE_URL__;
   const store = new SecureSessionStore(openBrowserKeyValueStore(), baseText);
   const https = new BrowserHttpsClient();
-  const api = new TarvexApi(new URL(baseText), store, { client: https });
+  // The client parses the text itself, so even an address that does not parse is refused with
+  // the client's own message rather than a bare URL error.
+  const api = new TarvexApi(baseText, store, { client: https });
   const host = connectHost({ window, https, releaseOrigin: __TARVEX_RELEASE_ORIGIN__ });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
