@@ -114,7 +114,14 @@ describe('start with a stored session', () => {
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
       await settle(page);
-      shots.push(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+      // The ring turns whatever the scheme; everything else must match to the pixel.
+      shots.push(
+        await page.screenshot({
+          animations: 'disabled',
+          mask: [screens(page).start],
+          maskColor: '#000',
+        }),
+      );
     }
     expect(shots[0]!.equals(shots[1]!)).toBe(true);
     await release();

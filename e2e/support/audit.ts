@@ -279,7 +279,7 @@ export async function auditScreen(
 export async function screenshot(page: Page, name: string): Promise<string> {
   const info = infoOf(page);
   const suffix = info.textScale === 1 ? '' : `-text${Math.round(info.textScale * 100)}`;
-  const file = join(info.screenshotDir, `${info.device}-${name}${suffix}.png`);
+  const file = join(info.screenshotDir, `${info.journey}-${info.device}-${name}${suffix}.png`);
   await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
   return file;
 }

@@ -3,8 +3,8 @@
  * for the file, hands out pages in the device profiles, and fails a test whose page threw or
  * asked the host for something it does not have.
  */
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { basename, join } from 'node:path';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   launchChromium,
@@ -18,6 +18,8 @@ import { startJourneyEnv, type JourneyEnv } from './env.ts';
 
 /** What the audit helpers need to know about a page. */
 export interface PageInfo {
+  /** The journey file's name without `.e2e.test.ts`, which prefixes its screenshots. */
+  journey: string;
   device: 'phone' | 'tablet';
   textScale: number;
   screenshotDir: string;
@@ -107,8 +109,10 @@ export function setupJourney(): Journey {
     });
     page.on('requestfailed', (request) => {
       const reason = request.failure()?.errorText ?? '';
-      if (!reason.includes('ERR_ABORTED'))
+      // Navigations cancel requests, and cutService fails relay calls on purpose.
+      if (!/ERR_ABORTED|ERR_INTERNET_DISCONNECTED/.test(reason)) {
         faults.push(`request failed: ${request.url()} ${reason}`);
+      }
     });
   }
 
@@ -120,7 +124,13 @@ export function setupJourney(): Journey {
     const page = await context.newPage();
     if (textScale !== 1) await setTextScale(page, textScale);
     watch(page);
-    pageInfo.set(page, { device, textScale, screenshotDir: inject('screenshotDir'), colorScheme });
+    pageInfo.set(page, {
+      journey: basename(expect.getState().testPath ?? 'journey').replace(/\.e2e\.test\.ts$/, ''),
+      device,
+      textScale,
+      screenshotDir: inject('screenshotDir'),
+      colorScheme,
+    });
     return page;
   }
 
