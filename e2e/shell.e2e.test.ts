@@ -4,11 +4,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, signIn } from './support/app.ts';
-import { auditScreen } from './support/audit.ts';
+import { auditScreen, expectLiveRegion } from './support/audit.ts';
 import { setupJourney } from './support/journey.ts';
+import { cutService } from './support/network.ts';
 import { T } from './support/texts.ts';
 
 const journey = setupJourney();
+
+const STALE = 'Пайваст қатъ шуд. Маълумоти охирин нишон дода мешавад.';
 
 async function signedIn(page: Page): Promise<Page> {
   await openApp(page, journey.env.appUrl);
@@ -26,6 +29,39 @@ describe('learning shell', () => {
       await page.getByRole('heading', { name: titles[index]!, exact: true }).first().waitFor();
       await auditScreen(page, `tab-${index}`);
     }
+  });
+});
+
+describe('stale data', () => {
+  it('keeps the last document with a notice when a reload fails, and drops the notice once one succeeds', async () => {
+    const page = await signedIn(await journey.phone());
+    await page.getByTestId('mobile-tab-1').click();
+    await page.getByText('Академия', { exact: true }).waitFor();
+    const continueRow = page.getByRole('button', { name: /Идомаи омӯзиш/ });
+    const back = page.getByRole('button', { name: 'Бозгашт', exact: true });
+    const notice = page.getByText(STALE, { exact: true });
+
+    // Closing a lesson reloads the document; that reload finds no connection.
+    await continueRow.click();
+    await page.getByTestId('lesson-title').waitFor();
+    const restore = await cutService(page);
+    await back.click();
+    await expectLiveRegion(notice);
+    await page.getByText('Курсҳо · ', { exact: false }).first().waitFor();
+    await auditScreen(page, 'stale');
+
+    // Not on the mentor tab.
+    await page.getByTestId('mobile-tab-2').click();
+    await notice.waitFor({ state: 'hidden' });
+    await page.getByTestId('mobile-tab-1').click();
+    await notice.waitFor();
+
+    await restore();
+    await continueRow.click();
+    await page.getByTestId('lesson-title').waitFor();
+    await back.click();
+    await page.getByText('Академия', { exact: true }).waitFor();
+    await notice.waitFor({ state: 'hidden' });
   });
 });
 

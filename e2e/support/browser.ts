@@ -2,8 +2,8 @@
  * Chromium for the journeys: the machine's own build (Playwright's download cannot run here),
  * with the flags that keep it off the closed network, and the two device profiles.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { accessSync, constants, existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
 import {
   chromium,
   type Browser,
@@ -22,12 +22,16 @@ export function chromiumPath(env: Record<string, string | undefined> = process.e
     if (!existsSync(given)) throw new Error(`TARVEX_CHROMIUM=${given} does not exist`);
     return given;
   }
+  const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean);
   for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
+    for (const dir of dirs) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not in this folder
+      }
     }
   }
   throw new Error('Chromium not found: install the chromium package or set TARVEX_CHROMIUM');
