@@ -1,12 +1,17 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openBarFixture, type BarFixture } from './TarvexBottomNavigation-fixture/serve.ts';
+import { fileURLToPath } from 'node:url';
+import { openFixtureSite, type FixtureSite } from '../../test-support/browser-fixture.ts';
 
-let site: BarFixture;
+let site: FixtureSite;
 
 beforeAll(async () => {
-  site = await openBarFixture();
+  // Icons arrive as the app ships them: small ones inlined by the app's build settings.
+  site = await openFixtureSite({
+    root: fileURLToPath(new URL('./TarvexBottomNavigation-fixture/', import.meta.url)),
+    name: 'tarvex-bar-fixture',
+  });
 }, 120_000);
 
 afterAll(async () => {

@@ -1,12 +1,17 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Obsidian, type Brightness } from '../theme/obsidian.ts';
-import { openFixture, type FixtureSite } from './layout-fixture/serve-fixture.ts';
+import { fileURLToPath } from 'node:url';
+import { openFixtureSite, type FixtureSite } from '../../test-support/browser-fixture.ts';
 
 let site: FixtureSite;
 
 beforeAll(async () => {
-  site = await openFixture();
+  site = await openFixtureSite({
+    root: fileURLToPath(new URL('./layout-fixture/', import.meta.url)),
+    name: 'tarvex-kit-fixture',
+    assetsInlineLimit: 0,
+  });
 }, 120_000);
 
 afterAll(async () => {

@@ -1,21 +1,14 @@
 import { readFile } from 'node:fs/promises';
-import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from '../../test-support/browser-fixture.ts';
 import { GOOGLE_CODE_CHANNEL, GOOGLE_CODE_KEY } from './browser-host.ts';
 
 const APP = 'http://tarvex-app.test';
 let browser: Browser;
 
-function chromiumPath(): string {
-  return (
-    process.env.TARVEX_CHROMIUM?.trim() ||
-    execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-  );
-}
-
 beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  browser = await launchChromium();
 }, 60_000);
 
 afterAll(async () => {

@@ -1,0 +1,172 @@
+/**
+ * Fixture pages for tests that need a real browser: a folder with an index.html is built with
+ * Vite into a temporary folder, served on loopback, and opened in Debian's Chromium
+ * (TARVEX_CHROMIUM, else `chromium` on PATH).
+ */
+import react from '@vitejs/plugin-react';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, sep } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+};
+
+/** TARVEX_CHROMIUM when set, else `chromium` (or `chromium-browser`) on PATH. */
+export function findChromium(): string {
+  const given = process.env.TARVEX_CHROMIUM?.trim();
+  if (given) return given;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium not found: install the chromium package or set TARVEX_CHROMIUM');
+}
+
+/** Starts headless Chromium without the background traffic and updates that slow a test run. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+}
+
+/**
+ * Answers a request before the built files do; resolves true when it has answered. It may be
+ * called for requests that arrive before the fixture's address is known to the caller.
+ */
+export type FixtureRoute = (request: IncomingMessage, response: ServerResponse) => Promise<boolean>;
+
+/** What to build and how to serve it. */
+export interface FixtureOptions {
+  /** The folder holding the page's index.html. */
+  root: string;
+  /** Names the temporary build folder, so a left-over one says whose it is. */
+  name: string;
+  /** Vite's inline limit for assets; omitted, the app's own default applies. */
+  assetsInlineLimit?: number;
+  /** Rewrites the built index.html before it is served. */
+  page?: (html: string) => string;
+  route?: FixtureRoute;
+}
+
+/** A built and served fixture with a browser; `close` ends all three. */
+export interface FixtureSite {
+  /** "http://127.0.0.1:PORT", for callers that need the page's origin. */
+  readonly origin: string;
+  /** The page itself: the origin with a trailing slash. */
+  readonly url: string;
+  readonly browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Builds the page in production mode, as the app ships. */
+async function buildFixture(options: FixtureOptions, outDir: string): Promise<void> {
+  // Vitest sets NODE_ENV to "test", which would give React's development build, and the React
+  // plugin picks its JSX runtime from the same variable.
+  const environment = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root: options.root,
+      configFile: false,
+      base: './',
+      mode: 'production',
+      logLevel: 'error',
+      define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+      plugins: [react()],
+      build: {
+        outDir,
+        emptyOutDir: true,
+        target: 'es2022',
+        ...(options.assetsInlineLimit === undefined
+          ? {}
+          : { assetsInlineLimit: options.assetsInlineLimit }),
+      },
+    });
+  } finally {
+    process.env.NODE_ENV = environment;
+  }
+}
+
+/** Builds, serves and opens the fixture. */
+export async function openFixtureSite(options: FixtureOptions): Promise<FixtureSite> {
+  const outDir = await mkdtemp(join(tmpdir(), `${options.name}-`));
+  try {
+    await buildFixture(options, outDir);
+  } catch (error) {
+    await rm(outDir, { recursive: true, force: true });
+    throw error;
+  }
+  const built = await readFile(join(outDir, 'index.html'), 'utf8');
+  const html = options.page ? options.page(built) : built;
+  const server = createServer((request, response) => {
+    void (async () => {
+      if (options.route && (await options.route(request, response))) return;
+      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+      if (path === '/' || path === '/index.html') {
+        response.writeHead(200, { 'content-type': TYPES['.html'] }).end(html);
+        return;
+      }
+      const file = normalize(join(outDir, path));
+      if (!file.startsWith(outDir + sep)) {
+        response.writeHead(403).end();
+        return;
+      }
+      try {
+        const body = await readFile(file);
+        const type = TYPES[extname(file)] ?? 'application/octet-stream';
+        response.writeHead(200, { 'content-type': type }).end(body);
+      } catch {
+        response.writeHead(404).end();
+      }
+    })();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const stop = async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+    await rm(outDir, { recursive: true, force: true });
+  };
+  let browser: Browser;
+  try {
+    browser = await launchChromium();
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return {
+    origin,
+    url: `${origin}/`,
+    browser,
+    async close() {
+      await browser.close();
+      await stop();
+    },
+  };
+}
