@@ -51,11 +51,12 @@ describe('load', () => {
     expect(slotView(ok(1, docA)(running))).toEqual({ kind: 'content', document: docA });
   });
 
-  it('a first failure shows the failure; a retry shows progress until it ends', () => {
+  it('a first failure shows the failure; a retry keeps it until its own answer arrives', () => {
     const failed = run(initialLoad, start, fail(1));
     expect(slotView(failed)).toEqual({ kind: 'failure', failure: offline });
     expect(showsStaleNotice(failed, 0)).toBe(false);
-    expect(slotView(start(failed))).toEqual({ kind: 'progress' });
+    expect(slotView(start(failed))).toEqual({ kind: 'failure', failure: offline });
+    expect(slotView(ok(2, docA)(start(failed)))).toEqual({ kind: 'content', document: docA });
   });
 
   it('a failed reload keeps the old document with the notice, except on the mentor tab', () => {

@@ -99,12 +99,14 @@ export type SlotView =
   | { readonly kind: 'progress' }
   | { readonly kind: 'failure'; readonly failure: unknown };
 
-/** The document when there is one; without one, progress while a request runs, else the failure. */
+/**
+ * The document when there is one; without one, the last failure, or progress while the first
+ * request runs. A retry keeps the failure on screen until its own answer arrives, like every
+ * other refresh.
+ */
 export function slotView(load: ShellLoad): SlotView {
   const document = documentOnScreen(load);
   if (document) return { kind: 'content', document };
-  if (!load.running && load.shown?.kind === 'failed') {
-    return { kind: 'failure', failure: load.shown.failure };
-  }
+  if (load.shown?.kind === 'failed') return { kind: 'failure', failure: load.shown.failure };
   return { kind: 'progress' };
 }
