@@ -89,6 +89,16 @@ describe('CoursesScreen search', () => {
     expect(screen.queryByTestId('courses-count')).toBeNull();
   });
 
+  it('a reload that leaves one course shows it even when the hidden search would not match', () => {
+    const { rerender } = show();
+    fireEvent.change(search(), { target: { value: 'rust' } });
+    rerender({ courses: [web] });
+    expect(shownSlugs()).toEqual(['course-web']);
+    rerender({ courses: [python, web] });
+    expect((search() as HTMLInputElement).value).toBe('rust');
+    expect(screen.getByText('No courses match your search.')).toBeTruthy();
+  });
+
   it('says when there are no courses at all', () => {
     show({ courses: [] });
     expect(screen.getByText('No courses are available yet.')).toBeTruthy();

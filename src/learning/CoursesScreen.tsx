@@ -59,7 +59,10 @@ export function CoursesScreen({
   const setCourseExpanded = useCallback((key: string, open: boolean) => {
     setExpanded((current) => ({ ...current, [key]: open }));
   }, []);
-  const shown = filterCourses(courses, query, tr);
+  // The search is offered from two courses on. When a reload leaves fewer, the typed text is
+  // kept for later but no longer filters: a filter without its field could not be cleared.
+  const searchable = courses.length >= 2;
+  const shown = searchable ? filterCourses(courses, query, tr) : [...courses];
   const examPicture = artworkUrl('exam.webp');
   const emptyPicture = artworkUrl('empty.webp');
 
@@ -69,7 +72,7 @@ export function CoursesScreen({
         <h2 className="tarvex-headline-small tarvex-academy__title">
           {tr('Академия', 'Академия', 'Academy')}
         </h2>
-        {courses.length >= 2 && (
+        {searchable && (
           <div className="tarvex-academy__search">
             <IconTextField
               label={tr('Ҷустуҷӯи курс', 'Поиск курсов', 'Search courses')}
