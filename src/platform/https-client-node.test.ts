@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LookupFunction } from 'node:net';
+import { describe, expect, it } from 'vitest';
+import { createServer, type AddressInfo, type LookupFunction } from 'node:net';
 import { NodeHttpsClient } from './https-client-node.ts';
 import { HttpsFailure, type HttpsResponse } from './https-client.ts';
 import {
@@ -7,8 +7,8 @@ import {
   startRawTlsServer,
   startSilentTcpServer,
   startTestHttpsServer,
-  type TestHttpsServer,
 } from '../../test-support/https-server.ts';
+import { useTrustedServer } from '../../test-support/local-api.ts';
 
 async function readAll(response: HttpsResponse): Promise<string> {
   const pieces: Uint8Array[] = [];
@@ -26,20 +26,10 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 }
 
 describe('NodeHttpsClient against a local server', () => {
-  let server: TestHttpsServer;
-  let client: NodeHttpsClient;
-
-  beforeAll(async () => {
-    server = await startTestHttpsServer();
-    client = new NodeHttpsClient({ extraCaPem: server.certificate.cert });
-  });
-  afterAll(async () => {
-    await client.close();
-    await server.close();
-  });
+  const local = useTrustedServer();
 
   it('returns a redirect as it came, with every Set-Cookie kept apart', async () => {
-    server.handle((_request, res) => {
+    local.server.handle((_request, res) => {
       res.setHeader('location', '/next/');
       res.setHeader('set-cookie', [
         'csrftoken=abc; expires=Sun, 19 Dec 2027 00:08:49 GMT; Max-Age=31449600; Path=/',
@@ -47,10 +37,10 @@ describe('NodeHttpsClient against a local server', () => {
       ]);
       res.writeHead(302).end('moved');
     });
-    const before = server.requests.length;
-    const response = await client.send({
+    const before = local.server.requests.length;
+    const response = await local.client.send({
       method: 'GET',
-      url: `${server.origin}/start/`,
+      url: `${local.server.origin}/start/`,
       headers: [],
     });
     expect(response.status).toBe(302);
@@ -60,24 +50,24 @@ describe('NodeHttpsClient against a local server', () => {
       'sessionid=xyz; HttpOnly; Path=/',
     ]);
     expect(await readAll(response)).toBe('moved');
-    expect(server.requests.length - before).toBe(1);
+    expect(local.server.requests.length - before).toBe(1);
   });
 
   it('sends headers in the given order and a Content-Length with the body', async () => {
-    server.handle((_request, res) => res.writeHead(200).end('ok'));
-    const response = await client.send({
+    local.server.handle((_request, res) => res.writeHead(200).end('ok'));
+    const response = await local.client.send({
       method: 'POST',
-      url: `${server.origin}/post/?q=1`,
+      url: `${local.server.origin}/post/?q=1`,
       headers: [
         ['accept-language', 'tg'],
-        ['referer', `${server.origin}/`],
-        ['Origin', server.origin],
+        ['referer', `${local.server.origin}/`],
+        ['Origin', local.server.origin],
         ['cookie', 'a=1; b=2'],
       ],
       body: new TextEncoder().encode('x=1'),
     });
     await readAll(response);
-    const request = server.requests.at(-1)!;
+    const request = local.server.requests.at(-1)!;
     expect(request.url).toBe('/post/?q=1');
     const names = request.headers.map(([name]) => name.toLowerCase());
     const ours = ['accept-language', 'referer', 'origin', 'cookie', 'content-length'];
@@ -87,12 +77,16 @@ describe('NodeHttpsClient against a local server', () => {
   });
 
   it('streams the body in pieces as they arrive', async () => {
-    server.handle((_request, res) => {
+    local.server.handle((_request, res) => {
       res.writeHead(200);
       res.write('first');
       setTimeout(() => res.end('second'), 50);
     });
-    const response = await client.send({ method: 'GET', url: `${server.origin}/`, headers: [] });
+    const response = await local.client.send({
+      method: 'GET',
+      url: `${local.server.origin}/`,
+      headers: [],
+    });
     const pieces: string[] = [];
     for await (const piece of response.body) pieces.push(Buffer.from(piece).toString());
     expect(pieces.join('')).toBe('firstsecond');
@@ -100,15 +94,21 @@ describe('NodeHttpsClient against a local server', () => {
   });
 
   it('answers a request sent after the pooled connection sat idle', async () => {
-    server.handle((_request, res) => res.writeHead(200).end('ok'));
-    await readAll(await client.send({ method: 'GET', url: `${server.origin}/`, headers: [] }));
+    local.server.handle((_request, res) => res.writeHead(200).end('ok'));
+    await readAll(
+      await local.client.send({ method: 'GET', url: `${local.server.origin}/`, headers: [] }),
+    );
     await new Promise((resolve) => setTimeout(resolve, 1_300));
-    const again = await client.send({ method: 'GET', url: `${server.origin}/`, headers: [] });
+    const again = await local.client.send({
+      method: 'GET',
+      url: `${local.server.origin}/`,
+      headers: [],
+    });
     expect(await readAll(again)).toBe('ok');
   });
 
   it('waits past the pool idle limit for slow headers and slow body pieces', async () => {
-    server.handle((request, res) => {
+    local.server.handle((request, res) => {
       if (request.url === '/warm/') return res.writeHead(200).end();
       setTimeout(() => {
         res.writeHead(200);
@@ -117,20 +117,26 @@ describe('NodeHttpsClient against a local server', () => {
       }, 1_300);
     });
     // Warm the pool so the slow request runs on a reused socket.
-    await readAll(await client.send({ method: 'GET', url: `${server.origin}/warm/`, headers: [] }));
-    const response = await client.send({ method: 'GET', url: `${server.origin}/`, headers: [] });
+    await readAll(
+      await local.client.send({ method: 'GET', url: `${local.server.origin}/warm/`, headers: [] }),
+    );
+    const response = await local.client.send({
+      method: 'GET',
+      url: `${local.server.origin}/`,
+      headers: [],
+    });
     expect(await readAll(response)).toBe('ab');
   });
 
   it('times out waiting for the headers', async () => {
-    server.handle(() => {
+    local.server.handle(() => {
       // never answers
     });
     const started = Date.now();
     const failure = await failureOf(
-      client.send({
+      local.client.send({
         method: 'GET',
-        url: `${server.origin}/slow/`,
+        url: `${local.server.origin}/slow/`,
         headers: [],
         limits: { headersMs: 300 },
       }),
@@ -141,22 +147,26 @@ describe('NodeHttpsClient against a local server', () => {
   });
 
   it('reports a connection closed mid-body as a protocol failure while reading', async () => {
-    server.handle((_request, res) => {
+    local.server.handle((_request, res) => {
       res.writeHead(200, { 'content-length': '100' });
       res.write('partial');
       setTimeout(() => res.socket?.destroy(), 30);
     });
-    const response = await client.send({ method: 'GET', url: `${server.origin}/`, headers: [] });
+    const response = await local.client.send({
+      method: 'GET',
+      url: `${local.server.origin}/`,
+      headers: [],
+    });
     const failure = await failureOf(readAll(response));
     expect((failure as HttpsFailure).kind).toBe('protocol');
   });
 
   it('fails with the abort reason when the signal fires', async () => {
-    server.handle(() => {});
+    local.server.handle(() => {});
     const controller = new AbortController();
-    const pending = client.send({
+    const pending = local.client.send({
       method: 'GET',
-      url: `${server.origin}/`,
+      url: `${local.server.origin}/`,
       headers: [],
       signal: controller.signal,
     });
@@ -198,6 +208,20 @@ describe('NodeHttpsClient failure kinds', () => {
     const hang: LookupFunction = () => {};
     const client = new NodeHttpsClient({ lookup: hang, limits: { connectMs: 300 } });
     expect(await kindOf(client, 'https://hanging.test:9/')).toBe('socket');
+  });
+
+  it('a server that answers the handshake with plain text is a TLS failure', async () => {
+    const plain = createServer((socket) => {
+      socket.on('data', () => {});
+      socket.write('HTTP/1.1 400 Bad Request\r\n\r\n');
+    });
+    await new Promise<void>((done) => plain.listen(0, '127.0.0.1', done));
+    try {
+      const { port } = plain.address() as AddressInfo;
+      expect(await kindOf(new NodeHttpsClient(), `https://127.0.0.1:${port}/`)).toBe('tls');
+    } finally {
+      await new Promise((done) => plain.close(done));
+    }
   });
 
   it('a handshake that never ends is an opening time-out', async () => {

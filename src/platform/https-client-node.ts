@@ -228,6 +228,9 @@ function classify(error: unknown, phase: Phase): unknown {
   const wrap = (kind: HttpsFailure['kind']) =>
     new HttpsFailure(kind, message || code, { cause: error });
   if (/CERT|^ERR_TLS_|^ERR_SSL_|^SSL_|^UNABLE_TO_/.test(code)) return wrap('tls');
+  // OpenSSL's own failures (a peer that does not speak TLS, a bad record) carry only EPROTO.
+  if (code === 'EPROTO')
+    return wrap(phase === 'connecting' || phase === 'handshake' ? 'tls' : 'protocol');
   // Node's own wording for a connection that ended early, as opposed to an error of the socket.
   if (message === 'socket hang up' || message === 'aborted') {
     return wrap(phase === 'handshake' ? 'tls' : 'protocol');
