@@ -192,6 +192,12 @@ describe('LessonScreen', () => {
       new ApiException('server_unavailable', 0),
       'The server is temporarily unavailable.',
     ],
+    [
+      'learning document without a course list',
+      'next-lesson',
+      { courses: 'none' },
+      'Could not complete the action. Check your connection and try again.',
+    ],
   ])('%s: stays on the lesson with a notice', async (_name, button, learning, notice) => {
     const { api, client } = fakeApi({
       lessons: { [lessonUrl(2)]: lessonDocument(2, 2, 3, { practice: practiceOf([], true) }) },

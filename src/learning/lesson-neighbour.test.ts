@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { neighbourLessonUrl } from './lesson-neighbour.ts';
+import { MalformedLearningDocument, neighbourLessonUrl } from './lesson-neighbour.ts';
 
 const entry = (id: number | string, accessible?: unknown) => ({
   id,
@@ -39,12 +39,24 @@ describe('neighbourLessonUrl', () => {
     ['not an object', 'oops'],
     ['courses not a list', { courses: 5 }],
     ['lessons not a list', { courses: [{ slug: 'python', lessons: 'x' }] }],
-    ['entries not objects', { courses: [{ slug: 'python', lessons: [null, 10, entry(10)] }] }],
     [
       'open neighbour without an address',
       { courses: [{ slug: 'python', lessons: [entry(10), { id: 11, accessible: true }] }] },
     ],
-  ])('finds nothing in a malformed document: %s', (_name, document) => {
+  ])('fails on a catalogue it cannot walk: %s', (_name, document) => {
+    expect(() => neighbourLessonUrl(document, { id: 10, courseSlug: 'python' }, 1)).toThrow(
+      MalformedLearningDocument,
+    );
+  });
+
+  it.each([
+    ['entries not objects', { courses: [{ slug: 'python', lessons: [null, 10, entry(10)] }] }],
+    ['another course damaged', { courses: [null, { slug: 'sql', lessons: 'x' }] }],
+    [
+      'a locked neighbour without an address',
+      { courses: [{ slug: 'python', lessons: [entry(10), { id: 11 }] }] },
+    ],
+  ])('skips what the walk does not need: %s', (_name, document) => {
     expect(neighbourLessonUrl(document, { id: 10, courseSlug: 'python' }, 1)).toBeNull();
   });
 });
