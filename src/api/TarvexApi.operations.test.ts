@@ -1,57 +1,33 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NodeHttpsClient } from '../platform/https-client-node.ts';
-import { MemoryKeyValueStore } from '../platform/key-value-store.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { base64url, sha256 } from '../platform/random.ts';
 import {
   answers,
   bodyText,
   headerValue,
   jsonAnswer,
-  startTestHttpsServer,
   type CapturedRequest,
-  type TestHttpsServer,
 } from '../../test-support/https-server.ts';
 import { ApiException } from './ApiException.ts';
-import { SecureSessionStore } from './SecureSessionStore.ts';
-import { TarvexApi } from './TarvexApi.ts';
+import type { TarvexApi } from './TarvexApi.ts';
+import { memoryApi, testCookie, suiteTrustedServer } from '../../test-support/local-api.ts';
 
-let server: TestHttpsServer;
-let client: NodeHttpsClient;
-beforeAll(async () => {
-  server = await startTestHttpsServer();
-  client = new NodeHttpsClient({ extraCaPem: server.certificate.cert });
-});
-afterAll(async () => {
-  await client.close();
-  await server.close();
-});
+const local = suiteTrustedServer();
 
 function makeApi(random?: (length: number) => Uint8Array) {
-  const store = new SecureSessionStore(new MemoryKeyValueStore(), server.origin);
-  const api = new TarvexApi(new URL(server.origin), store, {
-    client,
+  const { api } = memoryApi(local.server.origin, {
+    client: local.client,
     now: () => 1_700_000_000_000,
     ...(random ? { random } : {}),
   });
-  api.cookies.put({
-    name: 'csrftoken',
-    value: 'T',
-    expires: null,
-    maxAge: null,
-    domain: null,
-    path: '/',
-    secure: false,
-    httpOnly: false,
-    sameSite: null,
-  });
+  api.cookies.put(testCookie('csrftoken', 'T'));
   return api;
 }
 
 async function lastRequestOf(run: (api: TarvexApi) => Promise<unknown>): Promise<CapturedRequest> {
-  const before = server.requests.length;
+  const before = local.server.requests.length;
   await run(makeApi());
-  expect(server.requests.length - before).toBe(1);
-  return server.requests.at(-1)!;
+  expect(local.server.requests.length - before).toBe(1);
+  return local.server.requests.at(-1)!;
 }
 
 // SHA-256 of zero bytes, the revision of a file that was saved empty.
@@ -59,7 +35,7 @@ const EMPTY_SHA256 = 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b78
 
 describe('operation requests', () => {
   beforeAll(() => {
-    server.handle((_request, res) => {
+    local.server.handle((_request, res) => {
       res.writeHead(200, { 'content-type': 'application/json' }).end('{"ok":true}');
     });
   });
@@ -191,7 +167,7 @@ describe('operation requests', () => {
 
 describe('operation results', () => {
   it('daily returns the object of a 429 and a 400 instead of raising', async () => {
-    server.handle(
+    local.server.handle(
       answers({
         'POST /daily/': { status: 429, body: '{"detail":"wait"}' },
         'GET /daily/': { status: 400, body: '{"error":"closed"}' },
@@ -203,12 +179,14 @@ describe('operation results', () => {
   });
 
   it('markNotification fails unless the answer is a JSON object with 200', async () => {
-    server.handle(answers({ 'POST /notifications/read/': { status: 200, body: '[]' } }));
+    local.server.handle(answers({ 'POST /notifications/read/': { status: 200, body: '[]' } }));
     await expect(makeApi().markNotification(1)).rejects.toBeInstanceOf(ApiException);
   });
 
   it('saveFile raises a conflict with its status', async () => {
-    server.handle(answers({ 'POST /studio/3/': { status: 409, body: '{"detail":"changed"}' } }));
+    local.server.handle(
+      answers({ 'POST /studio/3/': { status: 409, body: '{"detail":"changed"}' } }),
+    );
     await expect(makeApi().saveFile(3, 1, 'a', 'b')).rejects.toMatchObject({ status: 409 });
   });
 
@@ -220,7 +198,7 @@ describe('operation results', () => {
     [302, undefined, 'project_create'],
     [200, '/studio/15/', 'project_create'],
   ])('createProject answered %i to %s', async (status, location, failure) => {
-    server.handle(
+    local.server.handle(
       answers({
         'POST /studio/': { status, ...(location !== undefined ? { location } : {}) },
       }),
@@ -229,7 +207,7 @@ describe('operation results', () => {
     const outcome = api.createProject('Сайти ман');
     if (failure === null) await expect(outcome).resolves.toBeUndefined();
     else await expect(outcome).rejects.toMatchObject({ detail: failure, status });
-    const request = server.requests.at(-1)!;
+    const request = local.server.requests.at(-1)!;
     expect(bodyText(request)).toBe(
       'title=%D0%A1%D0%B0%D0%B9%D1%82%D0%B8+%D0%BC%D0%B0%D0%BD&template=web&csrfmiddlewaretoken=T',
     );
@@ -242,7 +220,7 @@ describe('operation results', () => {
     [302, '/accounts/login/', 'profile_update'],
     [200, undefined, 'profile_update'],
   ])('updateProfile answered %i to %s', async (status, location, failure) => {
-    server.handle(
+    local.server.handle(
       answers({
         'POST /accounts/profile/edit/': { status, ...(location !== undefined ? { location } : {}) },
       }),
@@ -253,15 +231,15 @@ describe('operation results', () => {
   });
 
   it('updateProfile sends URL-encoded fields without a picture and multipart with one', async () => {
-    server.handle(
+    local.server.handle(
       answers({ 'POST /accounts/profile/edit/': { status: 302, location: '/accounts/profile/' } }),
     );
     const api = makeApi();
     await api.updateProfile('Ali', 'a b', null);
-    const plain = server.requests.at(-1)!;
+    const plain = local.server.requests.at(-1)!;
     expect(bodyText(plain)).toBe('first_name=Ali&bio=a+b&csrfmiddlewaretoken=T');
     await api.updateProfile('Ali', 'a b', new Uint8Array([1, 2, 3]));
-    const multipart = server.requests.at(-1)!;
+    const multipart = local.server.requests.at(-1)!;
     expect(headerValue(multipart, 'content-type')).toBe(
       'multipart/form-data; boundary=tarvex-1700000000000000',
     );
@@ -276,14 +254,14 @@ describe('operations without a request', () => {
   it('googleAttempt makes a 43-character verifier and its S256 challenge', async () => {
     const bytes = Uint8Array.from({ length: 32 }, (_, i) => i * 8);
     const api = makeApi(() => bytes.slice());
-    const before = server.requests.length;
+    const before = local.server.requests.length;
     const { startUrl, verifier } = await api.googleAttempt();
     expect(verifier).toBe(base64url(bytes));
     expect(verifier).toMatch(/^[A-Za-z0-9_-]{43}$/);
     const challenge = base64url(await sha256(new TextEncoder().encode(verifier)));
     expect(challenge).toHaveLength(43);
-    expect(startUrl).toBe(`${server.origin}/accounts/mobile/google/start/${challenge}/`);
-    expect(server.requests.length).toBe(before);
+    expect(startUrl).toBe(`${local.server.origin}/accounts/mobile/google/start/${challenge}/`);
+    expect(local.server.requests.length).toBe(before);
   });
 
   it('googleAttempt draws fresh randomness each time by default', async () => {
@@ -305,20 +283,20 @@ describe('operations without a request', () => {
     [null, null],
   ])('mediaUrl(%j)', (value, path) => {
     const api = makeApi();
-    const input = typeof value === 'string' ? value.replace('ORIGIN', server.origin) : value;
-    expect(api.mediaUrl(input)).toBe(path === null ? null : `${server.origin}${path}`);
+    const input = typeof value === 'string' ? value.replace('ORIGIN', local.server.origin) : value;
+    expect(api.mediaUrl(input)).toBe(path === null ? null : `${local.server.origin}${path}`);
   });
 });
 
 describe('learning', () => {
   it('reuses a prefetched document once, then asks the server', async () => {
-    server.handle(answers({ 'GET /api/v1/learning/': jsonAnswer({ fresh: true }) }));
+    local.server.handle(answers({ 'GET /api/v1/learning/': jsonAnswer({ fresh: true }) }));
     const api = makeApi();
     api.prefetchedLearning = { prefetched: true };
-    const before = server.requests.length;
+    const before = local.server.requests.length;
     expect(await api.learning()).toEqual({ prefetched: true });
-    expect(server.requests.length).toBe(before);
+    expect(local.server.requests.length).toBe(before);
     expect(await api.learning()).toEqual({ fresh: true });
-    expect(server.requests.length).toBe(before + 1);
+    expect(local.server.requests.length).toBe(before + 1);
   });
 });

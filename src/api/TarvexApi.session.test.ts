@@ -1,36 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NodeHttpsClient } from '../platform/https-client-node.ts';
-import { MemoryKeyValueStore } from '../platform/key-value-store.ts';
+import { describe, expect, it } from 'vitest';
 import {
   answers,
   bodyText,
   headerValue,
   jsonAnswer,
   refusedOrigin,
-  startTestHttpsServer,
-  type TestHttpsServer,
 } from '../../test-support/https-server.ts';
 import { ApiException } from './ApiException.ts';
 import { DecodingError } from './decoding-error.ts';
-import { SecureSessionStore } from './SecureSessionStore.ts';
-import { apiMessages, TarvexApi } from './TarvexApi.ts';
+import { apiMessages } from './TarvexApi.ts';
+import { memoryApi, testCookie, suiteTrustedServer } from '../../test-support/local-api.ts';
 
-let server: TestHttpsServer;
-let client: NodeHttpsClient;
-beforeAll(async () => {
-  server = await startTestHttpsServer();
-  client = new NodeHttpsClient({ extraCaPem: server.certificate.cert });
-});
-afterAll(async () => {
-  await client.close();
-  await server.close();
-});
+const local = suiteTrustedServer();
 
-function makeApi(origin = server.origin) {
-  const storage = new MemoryKeyValueStore();
-  const store = new SecureSessionStore(storage, origin);
-  const api = new TarvexApi(new URL(origin), store, { client });
-  return { api, store, storage };
+function makeApi(origin = local.server.origin) {
+  return memoryApi(origin, { client: local.client });
 }
 
 const SESSION = 'sessionid=s1; Expires=Sun, 19 Dec 2027 00:08:49 GMT; Max-Age=1209600; Path=/';
@@ -40,33 +24,33 @@ const LEARNING = jsonAnswer({ profile: { language: 'tg' }, courses: [] });
 describe('restoreSession', () => {
   it('without a stored session returns false and sends nothing', async () => {
     const { api } = makeApi();
-    const before = server.requests.length;
+    const before = local.server.requests.length;
     expect(await api.restoreSession()).toBe(false);
-    expect(server.requests.length).toBe(before);
+    expect(local.server.requests.length).toBe(before);
   });
 
   it('puts the stored cookies back, checks them and keeps the learning document', async () => {
-    server.handle(answers({ 'GET /api/v1/learning/': LEARNING }));
+    local.server.handle(answers({ 'GET /api/v1/learning/': LEARNING }));
     const { api, store } = makeApi();
     await store.write(JSON.stringify({ sessionid: SESSION, csrftoken: CSRF }));
     expect(await api.restoreSession()).toBe(true);
-    expect(headerValue(server.requests.at(-1)!, 'cookie')).toBe('sessionid=s1; csrftoken=c1');
+    expect(headerValue(local.server.requests.at(-1)!, 'cookie')).toBe('sessionid=s1; csrftoken=c1');
     expect(api.prefetchedLearning).toEqual({ profile: { language: 'tg' }, courses: [] });
     expect(await store.read()).not.toBeNull();
   });
 
   it('sends only the cookie that was stored, skipping members that are not texts', async () => {
-    server.handle(answers({ 'GET /api/v1/learning/': LEARNING }));
+    local.server.handle(answers({ 'GET /api/v1/learning/': LEARNING }));
     const { api, store } = makeApi();
     await store.write(JSON.stringify({ csrftoken: CSRF, sessionid: 7, other: 'x=1' }));
     expect(await api.restoreSession()).toBe(true);
-    expect(headerValue(server.requests.at(-1)!, 'cookie')).toBe('csrftoken=c1');
+    expect(headerValue(local.server.requests.at(-1)!, 'cookie')).toBe('csrftoken=c1');
   });
 
   it.each([401, 403])(
     'on %i empties the jar, forgets the session and returns false',
     async (status) => {
-      server.handle(answers({ 'GET /api/v1/learning/': { status, body: '{}' } }));
+      local.server.handle(answers({ 'GET /api/v1/learning/': { status, body: '{}' } }));
       const { api, store } = makeApi();
       await store.write(JSON.stringify({ sessionid: SESSION }));
       expect(await api.restoreSession()).toBe(false);
@@ -83,15 +67,17 @@ describe('restoreSession', () => {
   ])('drops a stored value that is %s, leaving the jar as it was', async (_label, stored) => {
     const { api, store } = makeApi();
     await store.write(stored);
-    const before = server.requests.length;
+    const before = local.server.requests.length;
     expect(await api.restoreSession()).toBe(false);
     expect(await store.read()).toBeNull();
     expect(api.cookies.size).toBe(0);
-    expect(server.requests.length).toBe(before);
+    expect(local.server.requests.length).toBe(before);
   });
 
   it('drops the session when the learning answer is not UTF-8', async () => {
-    server.handle(answers({ 'GET /api/v1/learning/': { body: new Uint8Array([0xff, 0xfe]) } }));
+    local.server.handle(
+      answers({ 'GET /api/v1/learning/': { body: new Uint8Array([0xff, 0xfe]) } }),
+    );
     const { api, store } = makeApi();
     await store.write(JSON.stringify({ sessionid: SESSION }));
     expect(await api.restoreSession()).toBe(false);
@@ -102,7 +88,7 @@ describe('restoreSession', () => {
     ['a server error', { status: 502, body: '' }, 502],
     ['a learning answer that is not an object', { body: '[1]' }, 0],
   ])('raises %s and keeps the stored session for a retry', async (_label, answer, status) => {
-    server.handle(answers({ 'GET /api/v1/learning/': answer }));
+    local.server.handle(answers({ 'GET /api/v1/learning/': answer }));
     const { api, store } = makeApi();
     await store.write(JSON.stringify({ sessionid: SESSION }));
     await expect(api.restoreSession()).rejects.toMatchObject({ status });
@@ -119,7 +105,7 @@ describe('restoreSession', () => {
 
 describe('_saveSession', () => {
   it('stores only the session cookies, in jar order, as compact JSON in Set-Cookie syntax', async () => {
-    server.handle(
+    local.server.handle(
       answers({
         'GET /set/': {
           setCookies: [
@@ -148,13 +134,13 @@ describe('_saveSession', () => {
 
 describe('logout', () => {
   it('posts only the CSRF field and forgets everything whatever the answer', async () => {
-    server.handle(answers({ 'POST /accounts/logout/': { status: 302, location: '/' } }));
+    local.server.handle(answers({ 'POST /accounts/logout/': { status: 302, location: '/' } }));
     const { api, store } = makeApi();
     await store.write('{"sessionid":"sessionid=s"}');
-    api.cookies.put({ ...baseCookie, name: 'csrftoken', value: 'c' });
+    api.cookies.put(testCookie('csrftoken', 'c', null));
     api.prefetchedLearning = {};
     await api.logout();
-    expect(bodyText(server.requests.at(-1)!)).toBe('csrfmiddlewaretoken=c');
+    expect(bodyText(local.server.requests.at(-1)!)).toBe('csrfmiddlewaretoken=c');
     expect(api.cookies.size).toBe(0);
     expect(api.prefetchedLearning).toBeNull();
     expect(await store.read()).toBeNull();
@@ -163,7 +149,7 @@ describe('logout', () => {
   it('with the network down forgets the session and then raises network_unavailable', async () => {
     const { api, store } = makeApi(await refusedOrigin());
     await store.write('{"sessionid":"sessionid=s"}');
-    api.cookies.put({ ...baseCookie, name: 'sessionid', value: 's' });
+    api.cookies.put(testCookie('sessionid', 's', null));
     await expect(api.logout()).rejects.toMatchObject({ detail: 'network_unavailable' });
     expect(api.cookies.size).toBe(0);
     expect(await store.read()).toBeNull();
@@ -178,7 +164,7 @@ describe('login', () => {
   };
 
   it('signs in, rotates the token, prefetches learning and saves the session', async () => {
-    server.handle(
+    local.server.handle(
       answers({
         'GET /accounts/login/': loginPage,
         'POST /accounts/login/': {
@@ -190,11 +176,11 @@ describe('login', () => {
       }),
     );
     const { api, store } = makeApi();
-    api.cookies.put({ ...baseCookie, name: 'stale', value: 'x' });
+    api.cookies.put(testCookie('stale', 'x', null));
     api.prefetchedLearning = { old: true };
-    const before = server.requests.length;
+    const before = local.server.requests.length;
     await api.login('  demo@tarvex.test \n', ' pass word ');
-    const [page, post, learning] = server.requests.slice(before);
+    const [page, post, learning] = local.server.requests.slice(before);
     expect(page?.method).toBe('GET');
     expect(headerValue(page!, 'cookie')).toBeNull();
     expect(headerValue(page!, 'accept')).toBeNull();
@@ -208,18 +194,18 @@ describe('login', () => {
       sessionid: 'sessionid=sess; Path=/; HttpOnly',
     });
     // The first learning call after sign-in is served from the prefetch.
-    const count = server.requests.length;
+    const count = local.server.requests.length;
     await api.learning();
-    expect(server.requests.length).toBe(count);
+    expect(local.server.requests.length).toBe(count);
     await api.learning();
-    expect(server.requests.length).toBe(count + 1);
+    expect(local.server.requests.length).toBe(count + 1);
   });
 
   it.each([
     ['the page fails', { status: 500, setCookies: ['csrftoken=pre'] }, apiMessages.loginNotReady],
     ['the page sets no token', { status: 200 }, apiMessages.loginNotReady],
   ])('refuses when %s', async (_label, page, detail) => {
-    server.handle(answers({ 'GET /accounts/login/': page }));
+    local.server.handle(answers({ 'GET /accounts/login/': page }));
     const failure = await makeApi()
       .api.login('a', 'b')
       .catch((error: unknown) => error);
@@ -240,14 +226,16 @@ describe('login', () => {
       0,
     ],
   ])('raises for %s and saves nothing', async (_label, post, detail, status) => {
-    server.handle(answers({ 'GET /accounts/login/': loginPage, 'POST /accounts/login/': post }));
+    local.server.handle(
+      answers({ 'GET /accounts/login/': loginPage, 'POST /accounts/login/': post }),
+    );
     const { api, store } = makeApi();
     await expect(api.login('a', 'b')).rejects.toMatchObject({ detail, status });
     expect(await store.read()).toBeNull();
   });
 
   it('does not save the session when the learning fetch fails', async () => {
-    server.handle(
+    local.server.handle(
       answers({
         'GET /accounts/login/': loginPage,
         'POST /accounts/login/': { status: 302, location: '/', setCookies: ['sessionid=s'] },
@@ -262,7 +250,7 @@ describe('login', () => {
 
 describe('completeGoogle', () => {
   it('checks availability, exchanges the code and saves the session', async () => {
-    server.handle(
+    local.server.handle(
       answers({
         'GET /accounts/mobile/google/status/': jsonAnswer(
           { available: true },
@@ -276,9 +264,9 @@ describe('completeGoogle', () => {
       }),
     );
     const { api, store } = makeApi();
-    const before = server.requests.length;
+    const before = local.server.requests.length;
     await api.completeGoogle('code 1', 'verifier-2');
-    const exchange = server.requests[before + 1]!;
+    const exchange = local.server.requests[before + 1]!;
     expect(bodyText(exchange)).toBe('code=code+1&verifier=verifier-2&csrfmiddlewaretoken=g1');
     expect(api.prefetchedLearning).not.toBeNull();
     expect(Object.keys(JSON.parse((await store.read())!))).toEqual(['csrftoken', 'sessionid']);
@@ -288,7 +276,7 @@ describe('completeGoogle', () => {
     ['not offered', jsonAnswer({ available: 'yes' }, { setCookies: ['csrftoken=g'] })],
     ['offered without a token', jsonAnswer({ available: true })],
   ])('raises google_unavailable when %s', async (_label, status) => {
-    server.handle(answers({ 'GET /accounts/mobile/google/status/': status }));
+    local.server.handle(answers({ 'GET /accounts/mobile/google/status/': status }));
     const failure = await makeApi()
       .api.completeGoogle('c', 'v')
       .catch((error: unknown) => error);
@@ -297,7 +285,7 @@ describe('completeGoogle', () => {
   });
 
   it('raises the exchange failure and saves nothing', async () => {
-    server.handle(
+    local.server.handle(
       answers({
         'GET /accounts/mobile/google/status/': jsonAnswer(
           { available: true },
@@ -315,13 +303,3 @@ describe('completeGoogle', () => {
 it('a decoding failure is not an ApiException', () => {
   expect(new DecodingError('x')).not.toBeInstanceOf(ApiException);
 });
-
-const baseCookie = {
-  expires: null,
-  maxAge: null,
-  domain: null,
-  path: null,
-  secure: false,
-  httpOnly: false,
-  sameSite: null,
-};

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { LookupFunction } from 'node:net';
 import { NodeHttpsClient } from '../platform/https-client-node.ts';
 import { MemoryKeyValueStore } from '../platform/key-value-store.ts';
@@ -12,8 +12,8 @@ import {
   startRawTlsServer,
   startSilentTcpServer,
   startTestHttpsServer,
-  type TestHttpsServer,
 } from '../../test-support/https-server.ts';
+import { memoryApi, testCookie, suiteHttpsServer } from '../../test-support/local-api.ts';
 import { ApiException } from './ApiException.ts';
 import { DecodingError } from './decoding-error.ts';
 import { apiMessages, TarvexApi, type RequestLimits } from './TarvexApi.ts';
@@ -33,12 +33,8 @@ function makeApi(
     ...(options.lookup ? { lookup: options.lookup } : {}),
   });
   clients.push(client);
-  const store = new SecureSessionStore(new MemoryKeyValueStore(), origin);
-  return new TarvexApi(new URL(origin), store, {
-    client,
-    limits: options.limits,
-    now: () => 1_700_000_000_123.456,
-  });
+  return memoryApi(origin, { client, limits: options.limits, now: () => 1_700_000_000_123.456 })
+    .api;
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
@@ -90,12 +86,8 @@ describe('construction', () => {
 });
 
 describe('_request against a local server', () => {
-  let server: TestHttpsServer;
-  beforeAll(async () => {
-    server = await startTestHttpsServer();
-  });
-  afterAll(() => server.close());
-  const api = () => makeApi(server.origin, { ca: server.certificate.cert });
+  const local = suiteHttpsServer();
+  const api = () => makeApi(local.server.origin, { ca: local.server.certificate.cert });
 
   it.each([
     ['another host', 'https://example.invalid/api/'],
@@ -104,52 +96,52 @@ describe('_request against a local server', () => {
     ['plain http to the same host', 'http://127.0.0.1/api/'],
     ['a non-web scheme', 'javascript:alert(1)'],
   ])('refuses %s without sending anything', async (_label, path) => {
-    const before = server.requests.length;
+    const before = local.server.requests.length;
     const failure = await failureOf(api()._request(path));
     expect(failure).toMatchObject({ detail: apiMessages.foreignAddress, status: 0 });
-    expect(server.requests.length).toBe(before);
+    expect(local.server.requests.length).toBe(before);
   });
 
   it('accepts an absolute address on its own origin', async () => {
-    server.handle(answers({ 'GET /own/': { body: 'yes' } }));
-    const response = await api()._request(`${server.origin}/own/?a=1`);
+    local.server.handle(answers({ 'GET /own/': { body: 'yes' } }));
+    const response = await api()._request(`${local.server.origin}/own/?a=1`);
     expect(response).toEqual({ body: 'yes', location: null, status: 200 });
   });
 
   it('sends its headers in order, with every cookie of the jar', async () => {
-    server.handle(answers({ 'GET /a/': { body: '{}' } }));
+    local.server.handle(answers({ 'GET /a/': { body: '{}' } }));
     const client = api();
     client.language = 'ru';
-    client.cookies.put({ ...cookie('csrftoken', 't1'), domain: 'elsewhere.test' });
-    client.cookies.put({ ...cookie('sessionid', 's1'), expires: new Date(0), secure: true });
+    client.cookies.put({ ...testCookie('csrftoken', 't1'), domain: 'elsewhere.test' });
+    client.cookies.put({ ...testCookie('sessionid', 's1'), expires: new Date(0), secure: true });
     await client._request('/a/', { json: true, ajax: true });
-    expect(ourHeaders(headerPairs(server.requests.at(-1)!))).toEqual([
+    expect(ourHeaders(headerPairs(local.server.requests.at(-1)!))).toEqual([
       ['accept-language', 'ru'],
       ['accept', 'application/json'],
       ['x-requested-with', 'XMLHttpRequest'],
-      ['referer', `${server.origin}/`],
-      ['origin', server.origin],
+      ['referer', `${local.server.origin}/`],
+      ['origin', local.server.origin],
       ['cookie', 'csrftoken=t1; sessionid=s1'],
     ]);
   });
 
   it('sends no cookie, accept or ajax header when there is nothing to send', async () => {
-    server.handle(answers({ 'GET /a/': { body: '' } }));
+    local.server.handle(answers({ 'GET /a/': { body: '' } }));
     await api()._request('/a/');
-    expect(ourHeaders(headerPairs(server.requests.at(-1)!))).toEqual([
+    expect(ourHeaders(headerPairs(local.server.requests.at(-1)!))).toEqual([
       ['accept-language', 'tg'],
-      ['referer', `${server.origin}/`],
-      ['origin', server.origin],
+      ['referer', `${local.server.origin}/`],
+      ['origin', local.server.origin],
     ]);
   });
 
   it('posts a form with the CSRF field last and exact byte escaping', async () => {
-    server.handle(answers({ 'POST /f/': { status: 302, location: '/done/' } }));
+    local.server.handle(answers({ 'POST /f/': { status: 302, location: '/done/' } }));
     const client = api();
-    client.cookies.put(cookie('csrftoken', 'tok'));
+    client.cookies.put(testCookie('csrftoken', 'tok'));
     const response = await client._request('/f/', { form: { q: 'a b&c=d/é', x: '-._~*' } });
     expect(response).toEqual({ body: '', location: '/done/', status: 302 });
-    const request = server.requests.at(-1)!;
+    const request = local.server.requests.at(-1)!;
     expect(request.method).toBe('POST');
     expect(bodyText(request)).toBe('q=a+b%26c%3Dd%2F%C3%A9&x=-._~%2A&csrfmiddlewaretoken=tok');
     expect(headerValue(request, 'content-type')).toBe(
@@ -160,15 +152,15 @@ describe('_request against a local server', () => {
   });
 
   it('keeps the place of a CSRF field the caller gave, and sends it empty without a token', async () => {
-    server.handle(answers({ 'POST /f/': { body: '' } }));
+    local.server.handle(answers({ 'POST /f/': { body: '' } }));
     await api()._request('/f/', { form: { csrfmiddlewaretoken: 'mine', b: '1' } });
-    expect(bodyText(server.requests.at(-1)!)).toBe('csrfmiddlewaretoken=&b=1');
+    expect(bodyText(local.server.requests.at(-1)!)).toBe('csrfmiddlewaretoken=&b=1');
   });
 
   it('posts JSON compactly with the CSRF header, ignoring a form given beside it', async () => {
-    server.handle(answers({ 'POST /j/': jsonAnswer({ ok: true }) }));
+    local.server.handle(answers({ 'POST /j/': jsonAnswer({ ok: true }) }));
     await api()._request('/j/', { jsonBody: { message: 'Салом', n: [1, null] }, form: { a: 'b' } });
-    const request = server.requests.at(-1)!;
+    const request = local.server.requests.at(-1)!;
     expect(bodyText(request)).toBe('{"message":"Салом","n":[1,null]}');
     expect(headerValue(request, 'content-type')).toBe('application/json; charset=utf-8');
     expect(headerValue(request, 'x-csrftoken')).toBe('');
@@ -184,12 +176,12 @@ describe('_request against a local server', () => {
   });
 
   it('lays out a multipart body byte for byte', async () => {
-    server.handle(answers({ 'POST /m/': { body: '' } }));
+    local.server.handle(answers({ 'POST /m/': { body: '' } }));
     const client = api();
-    client.cookies.put(cookie('csrftoken', 'tok'));
+    client.cookies.put(testCookie('csrftoken', 'tok'));
     const avatar = new Uint8Array([0x89, 0x50, 0x00, 0xff, 0x0d, 0x0a]);
     await client._request('/m/', { form: { first_name: 'Ali "A"', bio: 'x\r\ny' }, avatar });
-    const request = server.requests.at(-1)!;
+    const request = local.server.requests.at(-1)!;
     const boundary = 'tarvex-1700000000123456';
     expect(headerValue(request, 'content-type')).toBe(`multipart/form-data; boundary=${boundary}`);
     const expected = Buffer.concat([
@@ -208,18 +200,20 @@ describe('_request against a local server', () => {
   });
 
   it('returns a redirect unchanged and makes no second request', async () => {
-    server.handle(answers({ 'GET /r/': { status: 302, location: 'https://elsewhere.test/x' } }));
-    const before = server.requests.length;
+    local.server.handle(
+      answers({ 'GET /r/': { status: 302, location: 'https://elsewhere.test/x' } }),
+    );
+    const before = local.server.requests.length;
     const response = await api()._request('/r/');
     expect(response).toEqual({ body: '', location: 'https://elsewhere.test/x', status: 302 });
-    expect(server.requests.length - before).toBe(1);
+    expect(local.server.requests.length - before).toBe(1);
   });
 
   it('updates the jar from every Set-Cookie: replace in place, append, max-age 0 removes', async () => {
     const client = api();
-    client.cookies.put(cookie('csrftoken', 'old'));
-    client.cookies.put(cookie('sessionid', 's1'));
-    server.handle(
+    client.cookies.put(testCookie('csrftoken', 'old'));
+    client.cookies.put(testCookie('sessionid', 's1'));
+    local.server.handle(
       answers({
         'GET /c/': {
           setCookies: [
@@ -238,17 +232,17 @@ describe('_request against a local server', () => {
       ['messages', 'm1'],
     ]);
     await client._request('/next/');
-    expect(headerValue(server.requests.at(-1)!, 'cookie')).toBe('csrftoken=new; messages=m1');
+    expect(headerValue(local.server.requests.at(-1)!, 'cookie')).toBe('csrftoken=new; messages=m1');
   });
 
   it('keeps the cookies of an answer whose body then times out', async () => {
-    server.handle((_request, res) => {
+    local.server.handle((_request, res) => {
       res.setHeader('set-cookie', 'sessionid=fresh; Path=/');
       res.writeHead(200);
       res.write('{');
     });
-    const client = makeApi(server.origin, {
-      ca: server.certificate.cert,
+    const client = makeApi(local.server.origin, {
+      ca: local.server.certificate.cert,
       limits: { bodyIdleMs: 300 },
     });
     const failure = await failureOf(client._request('/slow-body/'));
@@ -257,7 +251,7 @@ describe('_request against a local server', () => {
   });
 
   it('waits for a body whose pieces keep coming, however long it takes in total', async () => {
-    server.handle((_request, res) => {
+    local.server.handle((_request, res) => {
       res.writeHead(200);
       let left = 5;
       const tick = setInterval(() => {
@@ -268,8 +262,8 @@ describe('_request against a local server', () => {
         }
       }, 120);
     });
-    const client = makeApi(server.origin, {
-      ca: server.certificate.cert,
+    const client = makeApi(local.server.origin, {
+      ca: local.server.certificate.cert,
       limits: { bodyIdleMs: 400 },
     });
     expect((await client._request('/drip/')).body).toBe('xxxxx');
@@ -287,15 +281,17 @@ describe('_request against a local server', () => {
       },
     ],
   ])('reports %s as server_unavailable', async (_label, limits, handler) => {
-    server.handle(handler);
-    const client = makeApi(server.origin, { ca: server.certificate.cert, limits });
+    local.server.handle(handler);
+    const client = makeApi(local.server.origin, { ca: local.server.certificate.cert, limits });
     const failure = await failureOf(client._request('/x/'));
     expect(failure).toBeInstanceOf(ApiException);
     expect(failure).toMatchObject({ detail: 'server_unavailable', status: 0 });
   });
 
   it('lets a body that is not UTF-8 pass through as a decoding failure', async () => {
-    server.handle(answers({ 'GET /bad/': { body: new Uint8Array([0x7b, 0xc3, 0x28, 0x7d]) } }));
+    local.server.handle(
+      answers({ 'GET /bad/': { body: new Uint8Array([0x7b, 0xc3, 0x28, 0x7d]) } }),
+    );
     const failure = await failureOf(api()._request('/bad/'));
     expect(failure).toBeInstanceOf(DecodingError);
     expect(failure).not.toBeInstanceOf(ApiException);
@@ -357,12 +353,8 @@ describe('_request failure values', () => {
 });
 
 describe('_json', () => {
-  let server: TestHttpsServer;
-  beforeAll(async () => {
-    server = await startTestHttpsServer();
-  });
-  afterAll(() => server.close());
-  const api = () => makeApi(server.origin, { ca: server.certificate.cert });
+  const local = suiteHttpsServer();
+  const api = () => makeApi(local.server.origin, { ca: local.server.certificate.cert });
 
   it.each([
     ['500', '/x/', { status: 500, body: '{"detail":"boom"}' }, apiMessages.loadFailed, 500],
@@ -415,36 +407,22 @@ describe('_json', () => {
       302,
     ],
   ])('%s raises the right value', async (_label, path, answer, detail, status) => {
-    server.handle(answers({ [`GET ${path}`]: answer }));
+    local.server.handle(answers({ [`GET ${path}`]: answer }));
     const failure = await failureOf(api()._json(path));
     expect(failure).toBeInstanceOf(ApiException);
     expect(failure).toMatchObject({ detail, status });
   });
 
   it('returns the object of any status in the expected set', async () => {
-    server.handle(answers({ 'GET /d/': { status: 429, body: '{"detail":"slow down"}' } }));
+    local.server.handle(answers({ 'GET /d/': { status: 429, body: '{"detail":"slow down"}' } }));
     expect(await api()._json('/d/', { statuses: new Set([200, 400, 429]) })).toEqual({
       detail: 'slow down',
     });
   });
 
   it('always asks for JSON', async () => {
-    server.handle(answers({ 'GET /d/': jsonAnswer({ a: 1 }) }));
+    local.server.handle(answers({ 'GET /d/': jsonAnswer({ a: 1 }) }));
     expect(await api()._json('/d/')).toEqual({ a: 1 });
-    expect(headerValue(server.requests.at(-1)!, 'accept')).toBe('application/json');
+    expect(headerValue(local.server.requests.at(-1)!, 'accept')).toBe('application/json');
   });
 });
-
-function cookie(name: string, value: string) {
-  return {
-    name,
-    value,
-    expires: null,
-    maxAge: null,
-    domain: null,
-    path: '/',
-    secure: false,
-    httpOnly: false,
-    sameSite: null,
-  };
-}

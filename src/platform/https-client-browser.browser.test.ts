@@ -1,23 +1,17 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPlatformPage, type PlatformPage } from '../../test-support/platform-page/serve.ts';
-import {
-  answers,
-  bodyText,
-  headerValue,
-  startTestHttpsServer,
-  type TestHttpsServer,
-} from '../../test-support/https-server.ts';
+import { answers, bodyText, headerValue } from '../../test-support/https-server.ts';
+import { testCookie, suiteHttpsServer } from '../../test-support/local-api.ts';
 
-let target: TestHttpsServer;
+const local = suiteHttpsServer();
 let site: PlatformPage;
 let page: Page;
 
 beforeAll(async () => {
-  target = await startTestHttpsServer();
   site = await openPlatformPage({
-    allowedOrigins: [target.origin],
-    extraCaPem: target.certificate.cert,
+    allowedOrigins: [local.server.origin],
+    extraCaPem: local.server.certificate.cert,
   });
   page = await (await site.browser.newContext()).newPage();
   await page.goto(site.url);
@@ -25,12 +19,11 @@ beforeAll(async () => {
 }, 120_000);
 afterAll(async () => {
   await site?.close();
-  await target?.close();
 });
 
 describe('the server client in a real page, through the relay', () => {
   it('sends the cookies and Origin of the service and reads status, location and Set-Cookie', async () => {
-    target.handle(
+    local.server.handle(
       answers({
         'POST /accounts/login/': {
           status: 302,
@@ -42,37 +35,30 @@ describe('the server client in a real page, through the relay', () => {
         },
       }),
     );
-    const result = await page.evaluate(async (origin) => {
-      const { TarvexApi, SecureSessionStore, BrowserHttpsClient, openBrowserKeyValueStore } =
-        window.platform;
-      const store = new SecureSessionStore(openBrowserKeyValueStore(), origin);
-      const api = new TarvexApi(new URL(origin), store, { client: new BrowserHttpsClient() });
-      api.cookies.put({
-        name: 'csrftoken',
-        value: 'first',
-        expires: null,
-        maxAge: null,
-        domain: null,
-        path: '/',
-        secure: false,
-        httpOnly: false,
-        sameSite: null,
-      });
-      const response = await api._request('/accounts/login/', { form: { username: 'ali' } });
-      return { response, jar: api.cookies.header() };
-    }, target.origin);
+    const result = await page.evaluate(
+      async ({ origin, csrf }) => {
+        const { TarvexApi, SecureSessionStore, BrowserHttpsClient, openBrowserKeyValueStore } =
+          window.platform;
+        const store = new SecureSessionStore(openBrowserKeyValueStore(), origin);
+        const api = new TarvexApi(new URL(origin), store, { client: new BrowserHttpsClient() });
+        api.cookies.put(csrf);
+        const response = await api._request('/accounts/login/', { form: { username: 'ali' } });
+        return { response, jar: api.cookies.header() };
+      },
+      { origin: local.server.origin, csrf: testCookie('csrftoken', 'first') },
+    );
     expect(result).toEqual({
       response: { body: '', location: '/dashboard/', status: 302 },
       jar: 'csrftoken=rotated; sessionid=s1',
     });
-    const request = target.requests.at(-1)!;
-    expect(headerValue(request, 'origin')).toBe(target.origin);
+    const request = local.server.requests.at(-1)!;
+    expect(headerValue(request, 'origin')).toBe(local.server.origin);
     expect(headerValue(request, 'cookie')).toBe('csrftoken=first');
     expect(bodyText(request)).toBe('username=ali&csrfmiddlewaretoken=first');
   });
 
   it('streams a large body and times out a stalled one', async () => {
-    target.handle((request, res) => {
+    local.server.handle((request, res) => {
       if (request.url === '/big/') {
         res.writeHead(200).end('ы'.repeat(300_000));
         return;
@@ -94,7 +80,7 @@ describe('the server client in a real page, through the relay', () => {
         (error: { detail?: string }) => error.detail,
       );
       return { length: big.body.length, stalled };
-    }, target.origin);
+    }, local.server.origin);
     expect(result).toEqual({ length: 300_000, stalled: 'server_unavailable' });
   });
 });

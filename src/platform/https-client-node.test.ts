@@ -8,7 +8,7 @@ import {
   startSilentTcpServer,
   startTestHttpsServer,
 } from '../../test-support/https-server.ts';
-import { useTrustedServer } from '../../test-support/local-api.ts';
+import { suiteTrustedServer } from '../../test-support/local-api.ts';
 
 async function readAll(response: HttpsResponse): Promise<string> {
   const pieces: Uint8Array[] = [];
@@ -26,7 +26,7 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 }
 
 describe('NodeHttpsClient against a local server', () => {
-  const local = useTrustedServer();
+  const local = suiteTrustedServer();
 
   it('returns a redirect as it came, with every Set-Cookie kept apart', async () => {
     local.server.handle((_request, res) => {

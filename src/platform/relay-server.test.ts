@@ -3,44 +3,33 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ApiException } from '../api/ApiException.ts';
 import { DecodingError } from '../api/decoding-error.ts';
-import { SecureSessionStore } from '../api/SecureSessionStore.ts';
-import { TarvexApi, type RequestLimits } from '../api/TarvexApi.ts';
-import {
-  answers,
-  bodyText,
-  headerValue,
-  refusedOrigin,
-  startTestHttpsServer,
-  type TestHttpsServer,
-} from '../../test-support/https-server.ts';
+import type { RequestLimits } from '../api/TarvexApi.ts';
+import { answers, bodyText, headerValue, refusedOrigin } from '../../test-support/https-server.ts';
+import { memoryApi, testCookie, suiteTrustedServer } from '../../test-support/local-api.ts';
 import { BrowserHttpsClient } from './https-client-browser.ts';
-import { NodeHttpsClient } from './https-client-node.ts';
 import { HttpsFailure } from './https-client.ts';
-import { MemoryKeyValueStore } from './key-value-store.ts';
 import { encodeRelayRequest } from './relay-frames.ts';
 import { createRelayHandler } from './relay-server.ts';
 
 const TOKEN = 'launch-token-123';
 
-let target: TestHttpsServer;
 let refused: string;
-let upstream: NodeHttpsClient;
 let relayServer: Server;
 let relayOrigin: string;
 const logLines: string[] = [];
+// The service the relay forwards to, and the relay's own client for it.
+const target = suiteTrustedServer();
 
 beforeAll(async () => {
-  target = await startTestHttpsServer();
   refused = await refusedOrigin();
-  upstream = new NodeHttpsClient({ extraCaPem: target.certificate.cert });
   relayServer = createServer();
   await new Promise<void>((resolve) => relayServer.listen(0, '127.0.0.1', resolve));
   relayOrigin = `http://127.0.0.1:${(relayServer.address() as AddressInfo).port}`;
   const relay = createRelayHandler({
     appOrigin: relayOrigin,
     token: TOKEN,
-    allowedOrigins: [target.origin, refused],
-    client: upstream,
+    allowedOrigins: [target.server.origin, refused],
+    client: target.client,
     maxRequestBytes: 4096,
     log: (line) => logLines.push(line),
   });
@@ -51,10 +40,8 @@ beforeAll(async () => {
   });
 });
 afterAll(async () => {
-  await upstream.close();
   relayServer.closeAllConnections();
   await new Promise((resolve) => relayServer.close(resolve));
-  await target.close();
 });
 
 /** A fetch that behaves like the page's: it sends the page's Origin. */
@@ -74,9 +61,8 @@ function browserClient(options: { token?: string; origin?: string } = {}) {
   });
 }
 
-function apiThroughRelay(origin = target.origin, limits?: Partial<RequestLimits>) {
-  const store = new SecureSessionStore(new MemoryKeyValueStore(), origin);
-  return new TarvexApi(new URL(origin), store, { client: browserClient(), limits });
+function apiThroughRelay(origin = target.server.origin, limits?: Partial<RequestLimits>) {
+  return memoryApi(origin, { client: browserClient(), limits }).api;
 }
 
 async function rawRelayPost(headers: Record<string, string>, body: Uint8Array) {
@@ -99,18 +85,18 @@ describe('relay gatekeeping', () => {
     ['another page origin', { origin: 'http://evil.test', 'x-tarvex-relay-token': TOKEN }, 403],
     ['no origin', { 'x-tarvex-relay-token': TOKEN }, 403],
   ])('refuses a request with %s and sends nothing on', async (_label, headers, status) => {
-    const before = target.requests.length;
+    const before = target.server.requests.length;
     const resolved = Object.fromEntries(
       Object.entries(headers).map(([name, value]) => [name, value.replace('ORIGIN', relayOrigin)]),
     );
-    const response = await rawRelayPost(resolved, frame(`${target.origin}/`));
+    const response = await rawRelayPost(resolved, frame(`${target.server.origin}/`));
     expect(response.status).toBe(status);
-    expect(target.requests.length).toBe(before);
+    expect(target.server.requests.length).toBe(before);
   });
 
   it.each([
     ['another origin', () => 'https://example.invalid/'],
-    ['plain http to an allowed host', () => target.origin.replace('https:', 'http:') + '/'],
+    ['plain http to an allowed host', () => target.server.origin.replace('https:', 'http:') + '/'],
     ['a different port on the same host', () => 'https://127.0.0.1:1/'],
   ])('refuses to forward to %s', async (_label, address) => {
     const response = await rawRelayPost(
@@ -122,7 +108,7 @@ describe('relay gatekeeping', () => {
 
   it('refuses a request frame over the size limit', async () => {
     const big = encodeRelayRequest(
-      { method: 'POST', url: `${target.origin}/`, headers: [], limits: {} },
+      { method: 'POST', url: `${target.server.origin}/`, headers: [], limits: {} },
       new Uint8Array(5000),
     );
     const response = await rawRelayPost(
@@ -140,7 +126,7 @@ describe('relay gatekeeping', () => {
         encodeRelayRequest(
           {
             method: 'GET',
-            url: `${target.origin}/`,
+            url: `${target.server.origin}/`,
             headers: [['x-a', 'b\r\nx-injected: 1']],
             limits: {},
           },
@@ -162,7 +148,7 @@ describe('relay gatekeeping', () => {
   });
 
   it('logs no cookie, header value, query or body', async () => {
-    target.handle(
+    target.server.handle(
       answers({
         'POST /login/': { status: 302, location: '/', setCookies: ['sessionid=SECRETCOOKIE'] },
       }),
@@ -170,21 +156,21 @@ describe('relay gatekeeping', () => {
     const client = browserClient();
     const response = await client.send({
       method: 'POST',
-      url: `${target.origin}/login/?token=SECRETQUERY`,
+      url: `${target.server.origin}/login/?token=SECRETQUERY`,
       headers: [['cookie', 'csrftoken=SECRETHEADER']],
       body: new TextEncoder().encode('password=SECRETBODY'),
     });
     for await (const _piece of response.body) {
       // drain
     }
-    expect(logLines.at(-1)).toBe(`POST ${target.origin}/login/ → 302`);
+    expect(logLines.at(-1)).toBe(`POST ${target.server.origin}/login/ → 302`);
     expect(logLines.join('\n')).not.toMatch(/SECRET/);
   });
 });
 
 describe('the browser client through the relay', () => {
   it('carries status, location, every Set-Cookie and the request headers and body', async () => {
-    target.handle(
+    target.server.handle(
       answers({
         'POST /accounts/login/': {
           status: 302,
@@ -197,23 +183,13 @@ describe('the browser client through the relay', () => {
       }),
     );
     const api = apiThroughRelay();
-    api.cookies.put({
-      name: 'csrftoken',
-      value: 'old',
-      expires: null,
-      maxAge: null,
-      domain: null,
-      path: '/',
-      secure: false,
-      httpOnly: false,
-      sameSite: null,
-    });
+    api.cookies.put(testCookie('csrftoken', 'old'));
     const response = await api._request('/accounts/login/', { form: { username: 'a' } });
     expect(response).toEqual({ body: '', location: '/dashboard/', status: 302 });
     expect(api.cookies.list().map((cookie) => cookie.value)).toEqual(['new', 's']);
-    const request = target.requests.at(-1)!;
-    expect(headerValue(request, 'origin')).toBe(target.origin);
-    expect(headerValue(request, 'referer')).toBe(`${target.origin}/`);
+    const request = target.server.requests.at(-1)!;
+    expect(headerValue(request, 'origin')).toBe(target.server.origin);
+    expect(headerValue(request, 'referer')).toBe(`${target.server.origin}/`);
     expect(headerValue(request, 'cookie')).toBe('csrftoken=old');
     expect(bodyText(request)).toBe('username=a&csrfmiddlewaretoken=old');
     expect(headerValue(request, 'content-length')).toBe(String(request.body.length));
@@ -221,7 +197,7 @@ describe('the browser client through the relay', () => {
 
   it('streams a large body through intact', async () => {
     const big = 'é'.repeat(200_000);
-    target.handle(answers({ 'GET /big/': { body: big } }));
+    target.server.handle(answers({ 'GET /big/': { body: big } }));
     expect((await apiThroughRelay()._request('/big/')).body).toBe(big);
   });
 
@@ -233,20 +209,20 @@ describe('the browser client through the relay', () => {
   });
 
   it('passes a header time-out back as server_unavailable', async () => {
-    target.handle(() => {});
-    const failure = await apiThroughRelay(target.origin, { headersMs: 300 })
+    target.server.handle(() => {});
+    const failure = await apiThroughRelay(target.server.origin, { headersMs: 300 })
       ._request('/hang/')
       .catch((error: unknown) => error);
     expect(failure).toMatchObject({ detail: 'server_unavailable', status: 0 });
   });
 
   it('applies the body gap limit on the page side', async () => {
-    target.handle((_request, res) => {
+    target.server.handle((_request, res) => {
       res.setHeader('set-cookie', 'sessionid=kept');
       res.writeHead(200);
       res.write('{');
     });
-    const api = apiThroughRelay(target.origin, { bodyIdleMs: 300 });
+    const api = apiThroughRelay(target.server.origin, { bodyIdleMs: 300 });
     const failure = await api._request('/stall/').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
     expect(failure).toMatchObject({ detail: 'server_unavailable' });
@@ -254,7 +230,7 @@ describe('the browser client through the relay', () => {
   });
 
   it('passes a connection closed mid-body back as server_unavailable', async () => {
-    target.handle((_request, res) => {
+    target.server.handle((_request, res) => {
       res.writeHead(200, { 'content-length': '40' });
       res.write('part');
       setTimeout(() => res.socket?.destroy(), 20);
@@ -266,7 +242,7 @@ describe('the browser client through the relay', () => {
   });
 
   it('keeps a body that is not UTF-8 a decoding failure', async () => {
-    target.handle(answers({ 'GET /bin/': { body: new Uint8Array([0xc0, 0x80]) } }));
+    target.server.handle(answers({ 'GET /bin/': { body: new Uint8Array([0xc0, 0x80]) } }));
     const failure = await apiThroughRelay()
       ._request('/bin/')
       .catch((error: unknown) => error);
@@ -276,7 +252,7 @@ describe('the browser client through the relay', () => {
   it('reports a relay that refuses the page as a protocol failure, and no relay at all as a socket failure', async () => {
     const wrong = browserClient({ token: 'nope' });
     const refusedByRelay = await wrong
-      .send({ method: 'GET', url: `${target.origin}/`, headers: [] })
+      .send({ method: 'GET', url: `${target.server.origin}/`, headers: [] })
       .catch((error: unknown) => error);
     expect(refusedByRelay).toBeInstanceOf(HttpsFailure);
     expect((refusedByRelay as HttpsFailure).kind).toBe('protocol');
@@ -287,7 +263,7 @@ describe('the browser client through the relay', () => {
       fetch: pageFetch(),
     });
     const unreachable = await gone
-      .send({ method: 'GET', url: `${target.origin}/`, headers: [] })
+      .send({ method: 'GET', url: `${target.server.origin}/`, headers: [] })
       .catch((error: unknown) => error);
     expect((unreachable as HttpsFailure).kind).toBe('socket');
   });
