@@ -7,13 +7,8 @@ import { useMessageBar } from '../kit/MessageBar.tsx';
 import { TarvexGlassCard } from '../kit/TarvexGlassCard.tsx';
 import { TarvexIcon } from '../kit/TarvexIcon.tsx';
 import { useAlive } from '../kit/use-alive.ts';
+import { copyText } from '../platform/clipboard.ts';
 import { lineNumbers } from './lesson-document.ts';
-
-async function writeClipboard(text: string): Promise<void> {
-  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
-  if (!clipboard) throw new Error('clipboard unavailable');
-  await clipboard.writeText(text);
-}
 
 /**
  * A code card: a header with a copy button, then line numbers beside the highlighted code. Long
@@ -27,7 +22,7 @@ function LessonCodeBlock({ code, testId = 'lesson-code' }: { code: string; testI
 
   const copy = async () => {
     try {
-      await writeClipboard(code);
+      await copyText(code);
     } catch {
       if (alive()) {
         bar.show(
