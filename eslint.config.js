@@ -49,4 +49,47 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The platform is reached only through the adapters in src/platform.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/**/*fixture*/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...[
+          'fetch',
+          'XMLHttpRequest',
+          'localStorage',
+          'sessionStorage',
+          'indexedDB',
+          'BroadcastChannel',
+        ].map((name) => ({ name, message: 'Reach the platform through src/platform.' })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'navigator', property: 'clipboard', message: 'Use src/platform/clipboard.ts.' },
+        { object: 'window', property: 'open', message: 'Use the host channel.' },
+        {
+          object: 'window',
+          property: 'localStorage',
+          message: 'Reach the platform through src/platform.',
+        },
+        {
+          object: 'window',
+          property: 'indexedDB',
+          message: 'Reach the platform through src/platform.',
+        },
+        {
+          object: 'window',
+          property: 'fetch',
+          message: 'Reach the platform through src/platform.',
+        },
+        {
+          object: 'globalThis',
+          property: 'fetch',
+          message: 'Reach the platform through src/platform.',
+        },
+      ],
+    },
+  },
 );
