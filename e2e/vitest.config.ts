@@ -4,11 +4,13 @@ import { defineConfig } from 'vitest/config';
 // CI asks for a JSON report beside the console output, to count the results itself.
 const reportDir = process.env.TARVEX_TEST_REPORT_DIR;
 
-// Every file starts the service on the one port fixed into the build, so files run one at a time.
+// Each file has its own build, service and browser, so files run side by side; a few at a time,
+// since every one drives a Chromium.
+const workers = Number(process.env.TARVEX_E2E_WORKERS) || 4;
+
 const common = {
   include: ['e2e/**/*.e2e.test.ts'],
   environment: 'node',
-  fileParallelism: false,
   testTimeout: 60_000,
   hookTimeout: 60_000,
 };
@@ -17,7 +19,7 @@ export default defineConfig({
   root: resolve(import.meta.dirname, '..'),
   test: {
     globalSetup: ['e2e/global-setup.ts'],
-    fileParallelism: false,
+    maxWorkers: workers,
     reporters: reportDir ? ['default', 'json'] : ['default'],
     outputFile: reportDir ? { json: `${reportDir}/e2e.json` } : undefined,
     projects: [

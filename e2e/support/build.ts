@@ -29,7 +29,8 @@ export async function buildApp(serviceOrigin: string): Promise<BuiltApp> {
     await build({
       root: projectRoot,
       configFile: join(projectRoot, 'vite.config.ts'),
-      logLevel: 'warn',
+      // The build's size advice is for the release; the benchmark reports the real figures.
+      logLevel: 'error',
       build: { outDir: distDir, emptyOutDir: true },
     });
   } catch (error) {

@@ -14,6 +14,7 @@ import {
   TABLET,
   type ColorScheme,
 } from './browser.ts';
+import { buildApp, freePort, type BuiltApp } from './build.ts';
 import { startJourneyEnv, type JourneyEnv } from './env.ts';
 
 /** What the audit helpers need to know about a page. */
@@ -40,9 +41,20 @@ export interface PageOptions {
   colorScheme?: ColorScheme;
 }
 
+/** What the file's build and environment were made with. */
+export interface JourneySettings {
+  distDir: string;
+  /** The service origin fixed into the build. */
+  serviceOrigin: string;
+  hostPort: number;
+  demoPassword: string;
+}
+
 export interface Journey {
   /** The running service and host (valid inside tests and hooks). */
   readonly env: JourneyEnv;
+  /** The build and ports of this file, for a journey that runs its own environment. */
+  readonly settings: JourneySettings;
   readonly browser: Browser;
   /** 1, or 2 in the run at 200 % text. */
   readonly textScale: number;
@@ -70,18 +82,37 @@ async function keepFailureShots(contexts: BrowserContext[], testName: string): P
 /** Registers the file's hooks and returns its journey handle. */
 export function setupJourney(): Journey {
   let env: JourneyEnv | undefined;
+  let settings: JourneySettings | undefined;
+  let built: BuiltApp | undefined;
   let browser: Browser | undefined;
   const textScale = inject('textScale') ?? 1;
   const open: BrowserContext[] = [];
   const faults: string[] = [];
 
   beforeAll(async () => {
-    env = await startJourneyEnv({
-      distDir: inject('distDir'),
-      serviceOrigin: inject('serviceOrigin'),
-      hostPort: inject('hostPort'),
-      demoPassword: inject('demoPassword'),
-    });
+    // Each file builds the app for a service port of its own (a build takes well under a
+    // second), so files run side by side without sharing a service.
+    for (let attempt = 1; ; attempt++) {
+      const serviceOrigin = `https://127.0.0.1:${await freePort()}`;
+      const hostPort = await freePort();
+      built = await buildApp(serviceOrigin);
+      const demoPassword = inject('demoPassword');
+      try {
+        env = await startJourneyEnv({
+          distDir: built.distDir,
+          serviceOrigin,
+          hostPort,
+          demoPassword,
+        });
+        settings = { distDir: built.distDir, serviceOrigin, hostPort, demoPassword };
+        break;
+      } catch (error) {
+        await built.remove();
+        built = undefined;
+        // Another file may have taken a port between the check and the start.
+        if (attempt >= 3 || (error as { code?: unknown }).code !== 'EADDRINUSE') throw error;
+      }
+    }
     browser = await launchChromium();
   });
 
@@ -96,6 +127,7 @@ export function setupJourney(): Journey {
   afterAll(async () => {
     await browser?.close();
     await env?.close();
+    await built?.remove();
   });
 
   function watch(page: Page): void {
@@ -138,6 +170,10 @@ export function setupJourney(): Journey {
     get env() {
       if (!env) throw new Error('setupJourney(): the environment is not running yet');
       return env;
+    },
+    get settings() {
+      if (!settings) throw new Error('setupJourney(): the environment is not running yet');
+      return settings;
     },
     get browser() {
       if (!browser) throw new Error('setupJourney(): the browser is not running yet');

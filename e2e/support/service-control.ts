@@ -6,7 +6,6 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { inject } from 'vitest';
 import { buildSettings } from '../../scripts/build-settings.ts';
 import { startDevHost } from '../../scripts/dev-host.ts';
 import { startService, type RunningService } from '../../service/server.ts';
@@ -29,9 +28,7 @@ export interface ControlledEnv extends JourneyEnv {
  */
 export async function takeOverJourneyEnv(journey: Journey): Promise<ControlledEnv> {
   await journey.env.close();
-  const serviceOrigin = inject('serviceOrigin');
-  const hostPort = inject('hostPort');
-  const demoPassword = inject('demoPassword');
+  const { serviceOrigin, hostPort, demoPassword, distDir } = journey.settings;
   const port = Number(new URL(serviceOrigin).port);
   const hostOrigin = `http://127.0.0.1:${hostPort}`;
   const dataDir = await mkdtemp(join(tmpdir(), 'tarvex-e2e-data-'));
@@ -56,7 +53,7 @@ export async function takeOverJourneyEnv(journey: Journey): Promise<ControlledEn
     const running = await start();
     host = await startDevHost({
       port: hostPort,
-      distDir: inject('distDir'),
+      distDir,
       settings: buildSettings({ TARVEX_BASE_URL: serviceOrigin }),
       extraCaPem: running.caCertPem,
     });
