@@ -1,4 +1,10 @@
-import { useId, type HTMLInputTypeAttribute, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useId,
+  type HTMLInputTypeAttribute,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import './kit.css';
 
 /** Props of `MobileTextField`. */
@@ -21,10 +27,20 @@ export interface MobileTextFieldProps {
   /** Off for code and addresses, which phones would otherwise capitalise and "correct". */
   spellCheck?: boolean;
   autoCapitalize?: 'off' | 'none' | 'on' | 'sentences' | 'words' | 'characters';
+  /** Safari's own correction, which `spellCheck` alone does not stop. */
+  autoCorrect?: 'on' | 'off';
+  /** The label of the keyboard's Enter key. */
+  enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
   /** Several lines (a textarea) with this many rows to start with. */
   rows?: number;
   /** Called on Enter in a single-line field. */
   onEnter?: () => void;
+  /** Every key press of a single-line field, before `onEnter` sees it. */
+  onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
+  /** The input of a single-line field, e.g. to move the focus to it. */
+  inputRef?: Ref<HTMLInputElement>;
+  /** A glyph before the text; the label and the gap in the outline move past it. */
+  leading?: ReactNode;
   /** Something after the text, e.g. a show-password button. */
   trailing?: ReactNode;
   testId?: string;
@@ -50,8 +66,13 @@ export function MobileTextField({
   maxLength,
   spellCheck,
   autoCapitalize,
+  autoCorrect,
+  enterKeyHint,
   rows,
   onEnter,
+  onKeyDown,
+  inputRef,
+  leading,
   trailing,
   testId,
 }: MobileTextFieldProps) {
@@ -68,6 +89,8 @@ export function MobileTextField({
     maxLength,
     spellCheck,
     autoCapitalize,
+    autoCorrect,
+    enterKeyHint,
     autoComplete,
     inputMode,
     placeholder: ' ',
@@ -76,7 +99,8 @@ export function MobileTextField({
     'aria-describedby': message ? messageId : undefined,
     'data-testid': testId,
   } as const;
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+  const onInputKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    onKeyDown?.(event);
     if (event.key === 'Enter' && onEnter && !event.nativeEvent.isComposing) {
       event.preventDefault();
       onEnter();
@@ -84,17 +108,23 @@ export function MobileTextField({
   };
   return (
     <div
-      className={`tarvex-field${error ? ' tarvex-field--error' : ''}${disabled ? ' tarvex-field--disabled' : ''}${value ? ' tarvex-field--filled' : ''}`}
+      className={`tarvex-field${leading ? ' tarvex-icon-field' : ''}${error ? ' tarvex-field--error' : ''}${disabled ? ' tarvex-field--disabled' : ''}${value ? ' tarvex-field--filled' : ''}`}
     >
       <div className="tarvex-field__box">
+        {leading && (
+          <span className="tarvex-icon-field__leading" aria-hidden="true">
+            {leading}
+          </span>
+        )}
         {rows ? (
           <textarea {...common} rows={rows} onChange={(event) => onChange(event.target.value)} />
         ) : (
           <input
             {...common}
+            ref={inputRef}
             type={type}
             onChange={(event) => onChange(event.target.value)}
-            onKeyDown={onKeyDown}
+            onKeyDown={onInputKey}
           />
         )}
         <label className="tarvex-field__label" htmlFor={id}>
