@@ -11,8 +11,9 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { expect } from 'vitest';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -169,4 +170,28 @@ export async function openFixtureSite(options: FixtureOptions): Promise<FixtureS
       await stop();
     },
   };
+}
+
+/**
+ * Opens the fixture with `params` in its query in a context of its own (a 390 by 800 phone view
+ * unless `options` say otherwise), waits for the element `readyTestId` and fails the test if a
+ * script error came while the page loaded. Close the page's context when done.
+ */
+export async function openFixturePage(
+  site: FixtureSite,
+  readyTestId: string,
+  params: Record<string, string> = {},
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const context = await site.browser.newContext({
+    viewport: { width: 390, height: 800 },
+    ...options,
+  });
+  const page = await context.newPage();
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+  await page.goto(`${site.url}?${new URLSearchParams(params)}`);
+  await page.getByTestId(readyTestId).waitFor();
+  expect(failures).toEqual([]);
+  return page;
 }

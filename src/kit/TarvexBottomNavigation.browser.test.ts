@@ -2,7 +2,11 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
-import { openFixtureSite, type FixtureSite } from '../../test-support/browser-fixture.ts';
+import {
+  openFixturePage,
+  openFixtureSite,
+  type FixtureSite,
+} from '../../test-support/browser-fixture.ts';
 
 let site: FixtureSite;
 
@@ -18,21 +22,11 @@ afterAll(async () => {
   await site?.close();
 });
 
-async function open(
+function open(
   params: Record<string, string> = {},
   options: BrowserContextOptions = {},
 ): Promise<Page> {
-  const context = await site.browser.newContext({
-    viewport: { width: 390, height: 800 },
-    ...options,
-  });
-  const page = await context.newPage();
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
-  await page.goto(`${site.url}?${new URLSearchParams(params)}`);
-  await page.getByTestId('mobile-tab-0').waitFor();
-  expect(failures).toEqual([]);
-  return page;
+  return openFixturePage(site, 'mobile-tab-0', params, options);
 }
 
 async function box(page: Page, selector: string) {

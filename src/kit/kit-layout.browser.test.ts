@@ -2,7 +2,11 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Obsidian, type Brightness } from '../theme/obsidian.ts';
 import { fileURLToPath } from 'node:url';
-import { openFixtureSite, type FixtureSite } from '../../test-support/browser-fixture.ts';
+import {
+  openFixturePage,
+  openFixtureSite,
+  type FixtureSite,
+} from '../../test-support/browser-fixture.ts';
 
 let site: FixtureSite;
 
@@ -18,21 +22,8 @@ afterAll(async () => {
   await site?.close();
 });
 
-async function open(
-  params: Record<string, string>,
-  options: BrowserContextOptions = {},
-): Promise<Page> {
-  const context = await site.browser.newContext({
-    viewport: { width: 390, height: 800 },
-    ...options,
-  });
-  const page = await context.newPage();
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
-  await page.goto(`${site.url}?${new URLSearchParams(params)}`);
-  await page.getByTestId('page').waitFor();
-  expect(failures).toEqual([]);
-  return page;
+function open(params: Record<string, string>, options: BrowserContextOptions = {}): Promise<Page> {
+  return openFixturePage(site, 'page', params, options);
 }
 
 async function box(page: Page, testId: string) {
