@@ -13,6 +13,7 @@ import {
   startSilentTcpServer,
   startTestHttpsServer,
 } from '../../test-support/https-server.ts';
+import { failureOf } from '../../test-support/failure-of.ts';
 import { memoryApi, testCookie, suiteHttpsServer } from '../../test-support/local-api.ts';
 import { ApiException } from './ApiException.ts';
 import { DecodingError } from './decoding-error.ts';
@@ -35,15 +36,6 @@ function makeApi(
   clients.push(client);
   return memoryApi(origin, { client, limits: options.limits, now: () => 1_700_000_000_123.456 })
     .api;
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
 }
 
 /** Header pairs the client chose, without the ones Node adds by itself. */

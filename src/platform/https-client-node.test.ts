@@ -8,21 +8,13 @@ import {
   startSilentTcpServer,
   startTestHttpsServer,
 } from '../../test-support/https-server.ts';
+import { failureOf } from '../../test-support/failure-of.ts';
 import { suiteTrustedServer } from '../../test-support/local-api.ts';
 
 async function readAll(response: HttpsResponse): Promise<string> {
   const pieces: Uint8Array[] = [];
   for await (const piece of response.body) pieces.push(piece);
   return Buffer.concat(pieces).toString('utf8');
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
 }
 
 describe('NodeHttpsClient against a local server', () => {
