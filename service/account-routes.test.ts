@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../src/api/ApiException.ts';
+import { apiRefusal } from '../test-support/failure-of.ts';
 import { asObject } from '../src/api/json.ts';
 import { DEMO_EMAIL, FRESH_EMAIL, UNVERIFIED_EMAIL } from './seed.ts';
 import { startHarness, TEST_PASSWORD, type ServiceHarness } from './test-harness.ts';
@@ -16,15 +16,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await harness.close();
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  const error = await promise.then(
-    () => undefined,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(ApiException);
-  return error as ApiException;
-}
 
 describe('sign-in', () => {
   it('signs the demo learner in, hands over the learning document and keeps a session that restores', async () => {
@@ -46,19 +37,19 @@ describe('sign-in', () => {
     ['an unverified e-mail', UNVERIFIED_EMAIL, TEST_PASSWORD, 'verify_email', 0],
   ])('refuses %s', async (_case, email, password, detail, status) => {
     const api = harness.client();
-    const error = await failure(api.login(email, password));
+    const error = await apiRefusal(api.login(email, password));
     expect([error.detail, error.status]).toEqual([detail, status]);
     expect(api.cookies.has('sessionid')).toBe(false);
   });
 
   it('answers signed-out requests with 401 and forgets a session after sign-out', async () => {
-    expect((await failure(harness.client().learning())).status).toBe(401);
+    expect((await apiRefusal(harness.client().learning())).status).toBe(401);
     const api = await harness.signedIn(DEMO_EMAIL);
     const before = api.cookies.list();
     await api.logout();
     const replay = harness.client();
     for (const cookie of before) replay.cookies.put(cookie);
-    expect((await failure(replay._json('/api/v1/learning/'))).status).toBe(401);
+    expect((await apiRefusal(replay._json('/api/v1/learning/'))).status).toBe(401);
   });
 
   it.each([
@@ -94,7 +85,7 @@ describe('settings and profile', () => {
     const api = await harness.signedIn(DEMO_EMAIL);
     expect(await api.preferences('en', 'dark')).toMatchObject({ language: 'en', theme: 'dark' });
     expect(await api.setLearningReminders(false)).toMatchObject({ learning_reminders: false });
-    expect((await failure(api.preferences('fr', 'light'))).status).toBe(400);
+    expect((await apiRefusal(api.preferences('fr', 'light'))).status).toBe(400);
     const profile = asObject((await api._json('/api/v1/learning/')).profile);
     expect(profile).toMatchObject({ language: 'en', theme: 'dark', learning_reminders: false });
     expect(await api.account()).toMatchObject({ email: DEMO_EMAIL });
@@ -111,7 +102,7 @@ describe('settings and profile', () => {
     expect([picture.status, picture.bytes.equals(Buffer.from(PNG))]).toEqual([200, true]);
 
     const script = new TextEncoder().encode('<svg onload="alert(1)"></svg>');
-    const refused = await failure(api.updateProfile('Mallory', 'x', script));
+    const refused = await apiRefusal(api.updateProfile('Mallory', 'x', script));
     expect([refused.detail, refused.status]).toEqual(['profile_update', 400]);
     expect(asObject((await api._json('/api/v1/learning/')).profile)).toMatchObject({
       first_name: 'Aziz',
@@ -126,7 +117,7 @@ describe('settings and profile', () => {
     const api = await harness.signedIn(FRESH_EMAIL);
     const big = new Uint8Array(size);
     big.set(PNG);
-    const error = await failure(api.updateProfile('Big', '', big));
+    const error = await apiRefusal(api.updateProfile('Big', '', big));
     expect([error.detail, error.status]).toEqual(['profile_update', status]);
     expect(asObject((await api._json('/api/v1/learning/')).profile)?.avatar_url).toBeNull();
   });
@@ -154,9 +145,9 @@ describe('Google sign-in', () => {
     const wrong = await api.googleAttempt();
     const code = await consent(attempt.startUrl);
 
-    expect((await failure(api.completeGoogle(code, wrong.verifier))).status).toBe(400);
+    expect((await apiRefusal(api.completeGoogle(code, wrong.verifier))).status).toBe(400);
     // The failed exchange spent the code: the right verifier comes too late for it.
-    expect((await failure(api.completeGoogle(code, attempt.verifier))).status).toBe(400);
+    expect((await apiRefusal(api.completeGoogle(code, attempt.verifier))).status).toBe(400);
 
     const fresh = await api.googleAttempt();
     await api.completeGoogle(await consent(fresh.startUrl), fresh.verifier);

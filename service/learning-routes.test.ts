@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../src/api/ApiException.ts';
+import { apiRefusal } from '../test-support/failure-of.ts';
 import { asList, asObject, asObjects, type JsonObject } from '../src/api/json.ts';
 import type { TarvexApi } from '../src/api/TarvexApi.ts';
 import { content } from './catalogue.ts';
@@ -38,15 +38,6 @@ async function freshDocument(api: TarvexApi): Promise<JsonObject> {
 function lessonEntry(document: JsonObject, lessonId: number): JsonObject | undefined {
   const course = asObjects(document.courses).find((entry) => entry.slug === firstCourse.slug);
   return asObjects(course?.lessons).find((entry) => entry.id === lessonId);
-}
-
-async function refusal(promise: Promise<unknown>): Promise<ApiException> {
-  const error = await promise.then(
-    () => undefined,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(ApiException);
-  return error as ApiException;
 }
 
 describe('learning document', () => {
@@ -107,13 +98,15 @@ describe('lessons and practice', () => {
     });
     expect(asObjects(asObject(lesson.practice)?.questions)).toHaveLength(first.practice.length);
 
-    const locked = await refusal(api._json(`/api/v1/learning/lessons/${courseLessons[1]!.id}/`));
+    const locked = await apiRefusal(api._json(`/api/v1/learning/lessons/${courseLessons[1]!.id}/`));
     expect(locked.status).toBe(403);
     expect(locked.detail).toContain(first.title.en);
     api.language = 'ru';
-    const lockedRu = await refusal(api._json(`/api/v1/learning/lessons/${courseLessons[1]!.id}/`));
+    const lockedRu = await apiRefusal(
+      api._json(`/api/v1/learning/lessons/${courseLessons[1]!.id}/`),
+    );
     expect(lockedRu.detail).toContain(first.title.ru);
-    expect((await refusal(api._json('/api/v1/learning/lessons/999999/'))).status).toBe(404);
+    expect((await apiRefusal(api._json('/api/v1/learning/lessons/999999/'))).status).toBe(404);
   });
 
   it('judges answers, awards XP once, and opens the next lesson when the practice is complete', async () => {
@@ -163,7 +156,7 @@ describe('lessons and practice', () => {
     const api = await harness.signedIn(FRESH_EMAIL);
     const first = courseLessons[0]!;
     const questionId = which === 'own' ? first.practice[0]!.id : courseLessons[1]!.practice[0]!.id;
-    const error = await refusal(
+    const error = await apiRefusal(
       api.answer(`/api/v1/learning/lessons/${first.id}/practice/`, questionId, answer),
     );
     expect(error.status).toBe(400);
@@ -175,7 +168,7 @@ describe('lessons and practice', () => {
     const api = await harness.signedIn(FRESH_EMAIL);
     const locked = courseLessons[1]!;
     const question = locked.practice[0]!;
-    const error = await refusal(
+    const error = await apiRefusal(
       api.answer(
         `/api/v1/learning/lessons/${locked.id}/practice/`,
         question.id,

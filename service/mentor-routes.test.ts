@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../src/api/ApiException.ts';
+import { apiRefusal } from '../test-support/failure-of.ts';
 import { asObjects, type JsonObject } from '../src/api/json.ts';
 import { DEMO_EMAIL, FRESH_EMAIL } from './seed.ts';
 import { startHarness, type ServiceHarness } from './test-harness.ts';
@@ -13,15 +13,6 @@ afterEach(async () => {
 });
 
 const key = (n: number) => n.toString(16).padStart(32, '0');
-
-async function refusal(promise: Promise<unknown>): Promise<ApiException> {
-  const error = await promise.then(
-    () => undefined,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(ApiException);
-  return error as ApiException;
-}
 
 describe('mentor chat', () => {
   it('answers with prose and a code block, repeats a retried key without counting it, and stops at the monthly limit', async () => {
@@ -58,7 +49,7 @@ describe('mentor chat', () => {
     expect(code.conversation_id).toBe(first.conversation_id);
     expect(String(code.answer)).toContain('colon');
 
-    const limited = await refusal(api.askMentor({ ...question, request_key: key(3) }));
+    const limited = await apiRefusal(api.askMentor({ ...question, request_key: key(3) }));
     expect(limited.status).toBe(429);
     expect(await api.mentorUsage()).toEqual({
       ai_available: false,
@@ -93,7 +84,7 @@ describe('mentor chat', () => {
       request_key: key(9),
       ...change,
     };
-    expect((await refusal(api.askMentor(body as JsonObject))).status).toBe(400);
+    expect((await apiRefusal(api.askMentor(body as JsonObject))).status).toBe(400);
     expect(await api.mentorUsage()).toMatchObject({ month_requests: 0 });
   });
 
@@ -105,8 +96,8 @@ describe('mentor chat', () => {
     expect(last.page).toBe(last.pages);
 
     const other = await harness.signedIn(FRESH_EMAIL);
-    expect((await refusal(other.conversation(seeded.id as number, 1))).status).toBe(404);
-    const intrusion = await refusal(
+    expect((await apiRefusal(other.conversation(seeded.id as number, 1))).status).toBe(404);
+    const intrusion = await apiRefusal(
       other.askMentor({
         mode: 'chat',
         message: 'hi',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { ApiException } from '../src/api/ApiException.ts';
+import { apiRefusal } from '../test-support/failure-of.ts';
 import { asObjects } from '../src/api/json.ts';
 import { DEMO_EMAIL, FRESH_EMAIL } from './seed.ts';
 import { startHarness, type ServiceHarness } from './test-harness.ts';
@@ -11,15 +11,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await harness.close();
 });
-
-async function refusal(promise: Promise<unknown>): Promise<ApiException> {
-  const error = await promise.then(
-    () => undefined,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(ApiException);
-  return error as ApiException;
-}
 
 it('saves a file against its revision and refuses a save that starts from an older one with 409', async () => {
   const api = await harness.signedIn(DEMO_EMAIL);
@@ -38,7 +29,7 @@ it('saves a file against its revision and refuses a save that starts from an old
     original,
     `${original}\np { margin: 0; }\n`,
   );
-  const stale = await refusal(
+  const stale = await apiRefusal(
     api.saveFile(project!.id as number, file.id as number, original, 'lost edit'),
   );
   expect(stale.status).toBe(409);
@@ -60,14 +51,14 @@ it('creates a web project from a trimmed title and keeps projects private', asyn
   );
   expect(names).toEqual(expect.arrayContaining(['index.html', 'style.css']));
 
-  const refused = await refusal(api.createProject('x'.repeat(101)));
+  const refused = await apiRefusal(api.createProject('x'.repeat(101)));
   expect([refused.detail, refused.status]).toEqual(['project_create', 400]);
   expect(asObjects((await api.projects()).projects)).toHaveLength(1);
 
   const demo = await harness.signedIn(DEMO_EMAIL);
-  expect((await refusal(demo.project(created!.id as number))).status).toBe(404);
+  expect((await apiRefusal(demo.project(created!.id as number))).status).toBe(404);
   const [file] = asObjects((await api.project(created!.id as number)).files);
-  const save = await refusal(
+  const save = await apiRefusal(
     demo.saveFile(created!.id as number, file!.id as number, String(file!.content), 'x'),
   );
   expect(save.status).toBe(404);

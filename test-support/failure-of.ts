@@ -1,3 +1,6 @@
+import { expect } from 'vitest';
+import { ApiException } from '../src/api/ApiException.ts';
+
 /** What `promise` was rejected with; a promise that fulfils fails the test instead. */
 export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   try {
@@ -6,4 +9,14 @@ export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
     return error;
   }
   throw new Error('expected a failure');
+}
+
+/** The service's refusal that `promise` was rejected with; anything else fails the test. */
+export async function apiRefusal(promise: Promise<unknown>): Promise<ApiException> {
+  const error = await promise.then(
+    () => undefined,
+    (caught: unknown) => caught,
+  );
+  expect(error).toBeInstanceOf(ApiException);
+  return error as ApiException;
 }
