@@ -7,6 +7,7 @@ import { openApp, signIn } from './support/app.ts';
 import { auditScreen, expectLiveRegion } from './support/audit.ts';
 import { setupJourney } from './support/journey.ts';
 import { cutService } from './support/network.ts';
+import { savePreferences } from './support/service-api.ts';
 import { T } from './support/texts.ts';
 
 const journey = setupJourney();
@@ -30,6 +31,30 @@ describe('learning shell', () => {
       await auditScreen(page, `tab-${index}`);
     }
   });
+});
+
+describe('in the profile language', () => {
+  it.each(['ru', 'en'] as const)(
+    'passes the screen checks on every tab in %s',
+    async (language) => {
+      const account = journey.env.accounts.learner;
+      await savePreferences(journey.env, account, language);
+      const page = await journey.phone();
+      await openApp(page, journey.env.appUrl);
+      await signIn(page, account);
+      await page.getByTestId('mobile-tab-0').getByText(T.home[language], { exact: true }).waitFor();
+      await auditScreen(page, `home-${language}`);
+      for (const index of [1, 2, 3]) {
+        await page.getByTestId(`mobile-tab-${index}`).click();
+        const title = [null, T.courses, null, T.profile][index];
+        await page
+          .getByRole('heading', { name: title ? title[language] : 'TARVEX AI', exact: true })
+          .first()
+          .waitFor();
+        await auditScreen(page, `tab-${index}-${language}`);
+      }
+    },
+  );
 });
 
 describe('stale data', () => {

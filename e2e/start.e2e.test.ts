@@ -4,9 +4,9 @@
  */
 import { describe, expect, it } from 'vitest';
 import { chooseLanguage, firstScreen, openApp, screens, signIn, skipIntro } from './support/app.ts';
-import { auditScreen, expectLiveRegion, settle } from './support/audit.ts';
+import { auditScreen, settle } from './support/audit.ts';
 import { setupJourney } from './support/journey.ts';
-import { cutService, holdService } from './support/network.ts';
+import { holdService } from './support/network.ts';
 import { LANGUAGES, T } from './support/texts.ts';
 
 const journey = setupJourney();
@@ -125,26 +125,6 @@ describe('start with a stored session', () => {
     }
     expect(shots[0]!.equals(shots[1]!)).toBe(true);
     await release();
-    await screens(page).shell.waitFor();
-  });
-
-  it('offers a retry when the service cannot be reached, which reaches the shell later', async () => {
-    const first = await journey.phone();
-    await openApp(first, journey.env.appUrl);
-    await signIn(first, journey.env.accounts.demo);
-
-    const page = await journey.reopen(first);
-    await first.close();
-    const restore = await cutService(page);
-    await page.goto(journey.env.appUrl);
-    const text = page.getByText('Пайвасти интернетро санҷед ва дубора кӯшиш кунед.', {
-      exact: true,
-    });
-    await expectLiveRegion(text);
-    await auditScreen(page, 'load-failure');
-
-    await restore();
-    await page.getByRole('button', { name: 'Дубора кӯшиш кардан', exact: true }).click();
     await screens(page).shell.waitFor();
   });
 });

@@ -28,6 +28,8 @@ export interface JourneyEnv {
   /** The app's address on the dev host, e.g. http://127.0.0.1:18173 */
   appUrl: string;
   serviceOrigin: string;
+  /** The service's certificate, for a Node client that sets up data the way the app would. */
+  caCertPem: string;
   /** demo: with progress; learner: from the start; unverified: e-mail not confirmed. */
   accounts: { demo: Account; learner: Account; unverified: Account };
   close(): Promise<void>;
@@ -66,6 +68,7 @@ export async function startJourneyEnv(options: JourneyEnvOptions): Promise<Journ
   return {
     appUrl: host.url,
     serviceOrigin: service.origin,
+    caCertPem: service.caCertPem,
     accounts: {
       demo: { email: 'demo@tarvex.test', password: options.demoPassword },
       learner: { email: 'learner@tarvex.test', password: options.demoPassword },

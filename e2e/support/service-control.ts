@@ -49,8 +49,10 @@ export async function takeOverJourneyEnv(journey: Journey): Promise<ControlledEn
   };
 
   let host: { url: string; close(): Promise<void> };
+  let caCertPem: string;
   try {
     const running = await start();
+    caCertPem = running.caCertPem;
     host = await startDevHost({
       port: hostPort,
       distDir,
@@ -66,6 +68,7 @@ export async function takeOverJourneyEnv(journey: Journey): Promise<ControlledEn
   return {
     appUrl: host.url,
     serviceOrigin,
+    caCertPem,
     accounts: {
       demo: { email: 'demo@tarvex.test', password: demoPassword },
       learner: { email: 'learner@tarvex.test', password: demoPassword },
