@@ -4,11 +4,10 @@ import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr, type Tr } from '../copy/MobileLanguage.tsx';
 import { useMobileError } from '../copy/mobile-error.ts';
 import { LoadFailure } from '../kit/LoadFailure.tsx';
-import { MobileButton, MobileIconButton } from '../kit/MobileButton.tsx';
+import { MobileButton } from '../kit/MobileButton.tsx';
 import { MobileNotice } from '../kit/MobileNotice.tsx';
 import { MobilePage } from '../kit/MobilePage.tsx';
 import { MobileTopBar } from '../kit/MobileTopBar.tsx';
-import { useNavigator } from '../kit/Navigator.tsx';
 import { CenteredProgress } from '../kit/Progress.tsx';
 import { TarvexGlassCard } from '../kit/TarvexGlassCard.tsx';
 import { TarvexIcon } from '../kit/TarvexIcon.tsx';
@@ -75,7 +74,6 @@ export function LessonScreen({ api, apiUrl }: LessonScreenProps) {
   const tr = useTr();
   const errorText = useMobileError();
   const alive = useAlive();
-  const navigator = useNavigator();
   const [path, setPath] = useState(apiUrl);
   const pathRef = useRef(apiUrl);
   const future = useRequestSlot(() => api._json(pathRef.current));
@@ -164,20 +162,7 @@ export function LessonScreen({ api, apiUrl }: LessonScreenProps) {
 
   return (
     <div className="tarvex-scaffold" data-testid="lesson-screen">
-      <MobileTopBar
-        title={tr('Дарс', 'Урок', 'Lesson')}
-        leading={
-          navigator.canPop ? (
-            <MobileIconButton
-              label={tr('Бозгашт', 'Назад', 'Back')}
-              onClick={() => navigator.back()}
-              testId="back"
-            >
-              <TarvexIcon name="back" size={24} />
-            </MobileIconButton>
-          ) : null
-        }
-      />
+      <MobileTopBar title={tr('Дарс', 'Урок', 'Lesson')} />
       <div className="tarvex-scaffold__body">{body}</div>
     </div>
   );
