@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import './kit.css';
 
 /** Space between a card's edge and its content: all sides, [vertical, horizontal], or each side. */
@@ -20,24 +20,20 @@ export function edgePadding(padding: EdgeSpacing): string {
   return `${sides.top ?? 0}px ${sides.right ?? 0}px ${sides.bottom ?? 0}px ${sides.left ?? 0}px`;
 }
 
-/** The translucent, violet-tinted card that frames most content blocks. */
-export function TarvexGlassCard({
-  children,
-  padding = 16,
-  testId,
-  className,
-}: {
+/** Props of the cards. */
+export interface CardProps {
   children?: ReactNode;
   /** 16 on all sides for most cards. */
   padding?: EdgeSpacing;
   testId?: string;
   className?: string;
-}) {
-  const style: CSSProperties = { padding: edgePadding(padding) };
+}
+
+function cardFrame(kind: string, { children, padding = 16, testId, className }: CardProps) {
   return (
     <div
-      className={`tarvex-glass-card${className ? ` ${className}` : ''}`}
-      style={style}
+      className={`${kind}${className ? ` ${className}` : ''}`}
+      style={{ padding: edgePadding(padding) }}
       data-testid={testId}
     >
       {children}
@@ -45,25 +41,12 @@ export function TarvexGlassCard({
   );
 }
 
+/** The translucent, violet-tinted card that frames most content blocks. */
+export function TarvexGlassCard(props: CardProps) {
+  return cardFrame('tarvex-glass-card', props);
+}
+
 /** A plain card of the theme: surface colour, 16-pixel corners, a thin outline. */
-export function MobileCard({
-  children,
-  padding = 16,
-  testId,
-  className,
-}: {
-  children?: ReactNode;
-  padding?: EdgeSpacing;
-  testId?: string;
-  className?: string;
-}) {
-  return (
-    <div
-      className={`tarvex-card${className ? ` ${className}` : ''}`}
-      style={{ padding: edgePadding(padding) }}
-      data-testid={testId}
-    >
-      {children}
-    </div>
-  );
+export function MobileCard(props: CardProps) {
+  return cardFrame('tarvex-card', props);
 }
