@@ -7,6 +7,12 @@ function fraction(value: number | null | undefined): number | null {
   return Math.min(1, Math.max(0, value));
 }
 
+/** The progress bar values read out for a share in percent; none while indeterminate. */
+function shareValues(share: number | null) {
+  if (share === null) return {};
+  return { 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': Math.round(share * 100) };
+}
+
 /**
  * A circular progress indicator. Without `value` it turns without end; with a value in 0..1 it
  * shows that share. `label` is what screen readers announce.
@@ -37,9 +43,7 @@ export function ProgressRing({
         .join(' ')}
       role="progressbar"
       aria-label={label}
-      aria-valuemin={share === null ? undefined : 0}
-      aria-valuemax={share === null ? undefined : 100}
-      aria-valuenow={share === null ? undefined : Math.round(share * 100)}
+      {...shareValues(share)}
       data-testid={testId}
       style={style}
     >
@@ -79,9 +83,7 @@ export function ProgressBar({
       className={`tarvex-bar${share === null ? ' tarvex-bar--indeterminate' : ''}`}
       role="progressbar"
       aria-label={label}
-      aria-valuemin={share === null ? undefined : 0}
-      aria-valuemax={share === null ? undefined : 100}
-      aria-valuenow={share === null ? undefined : Math.round(share * 100)}
+      {...shareValues(share)}
       data-testid={testId}
     >
       <div
