@@ -2,10 +2,10 @@
  * The marks of the practice option buttons, which are toolkit icons rather than the app's own
  * (Material Symbols, outlined, weight 400).
  */
+import { CHECK_CIRCLE, Glyph } from './glyphs.tsx';
 
 const PATHS = {
-  checkCircle:
-    'm421-298 283-283-46-45-237 237-120-120-45 45 165 166Zm59 218q-82 0-155-31.5t-127.5-86Q143-252 111.5-325T80-480q0-83 31.5-156t86-127Q252-817 325-848.5T480-880q83 0 156 31.5T763-763q54 54 85.5 127T880-480q0 82-31.5 155T763-197.5q-54 54.5-127 86T480-80Zm0-60q142 0 241-99.5T820-480q0-142-99-241t-241-99q-141 0-240.5 99T140-480q0 141 99.5 240.5T480-140Zm0-340Z',
+  checkCircle: CHECK_CIRCLE,
   cancel:
     'm330-288 150-150 150 150 42-42-150-150 150-150-42-42-150 150-150-150-42 42 150 150-150 150 42 42ZM480-80q-82 0-155-31.5t-127.5-86Q143-252 111.5-325T80-480q0-83 31.5-156t86-127Q252-817 325-848.5T480-880q83 0 156 31.5T763-763q54 54 85.5 127T880-480q0 82-31.5 155T763-197.5q-54 54.5-127 86T480-80Zm0-60q142 0 241-99.5T820-480q0-142-99-241t-241-99q-141 0-240.5 99T140-480q0 141 99.5 240.5T480-140Zm0-340Z',
   radioChecked:
@@ -19,18 +19,5 @@ export type LessonIconName = keyof typeof PATHS;
 
 /** One icon in the current text colour, hidden from assistive technology. */
 export function LessonIcon({ name, size }: { name: LessonIconName; size: number }) {
-  return (
-    <svg
-      className="lesson-icon"
-      width={size}
-      height={size}
-      viewBox="0 -960 960 960"
-      fill="currentColor"
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-    >
-      <path d={PATHS[name]} />
-    </svg>
-  );
+  return <Glyph className="lesson-icon" size={size} path={PATHS[name]} name={name} />;
 }

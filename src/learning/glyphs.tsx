@@ -2,15 +2,33 @@
  * The few platform glyphs the sign-in and learning screens draw besides the app's own icons.
  * They take the text colour of their surroundings.
  */
-function Glyph({ size, path }: { size: number; path: string }) {
+
+/**
+ * One Material Symbols path (outlined, weight 400) in the current text colour, hidden from
+ * assistive technology.
+ */
+export function Glyph({
+  size,
+  path,
+  className,
+  name,
+}: {
+  size: number;
+  path: string;
+  className?: string;
+  /** Names the glyph in `data-icon`, for tests that check which one is shown. */
+  name?: string;
+}) {
   return (
     <svg
+      className={className}
       width={size}
       height={size}
       viewBox="0 -960 960 960"
       fill="currentColor"
       aria-hidden="true"
       focusable="false"
+      data-icon={name}
     >
       <path d={path} />
     </svg>
@@ -49,7 +67,8 @@ export function CodeGlyph({ size = 24 }: { size?: number }) {
   return <Glyph size={size} path={CODE} />;
 }
 
-const CHECK_CIRCLE =
+/** A check mark in a circle outline. */
+export const CHECK_CIRCLE =
   'm421-298 283-283-46-45-237 237-120-120-45 45 165 166Zm59 218q-82 0-155-31.5t-127.5-86Q143-252 111.5-325T80-480q0-83 31.5-156t86-127Q252-817 325-848.5T480-880q83 0 156 31.5T763-763q54 54 85.5 127T880-480q0 82-31.5 155T763-197.5q-54 54.5-127 86T480-80Zm0-60q142 0 241-99.5T820-480q0-142-99-241t-241-99q-141 0-240.5 99T140-480q0 141 99.5 240.5T480-140Zm0-340Z';
 
 /** A check mark in a circle outline: completed lessons. */
