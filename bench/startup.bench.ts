@@ -18,6 +18,9 @@ const TIME_TARGET_MS = 1000;
 const CPU_SLOWDOWN = Number(process.env.TARVEX_BENCH_CPU_SLOWDOWN) || 4;
 const RUNS = 7;
 
+/** The start screen shown while the stored session is read and checked. */
+const START_SCREEN = '[data-testid="startup-brand"]';
+
 /** The first screen of each start, as the document shows it. */
 const FIRST_SCREEN = {
   signin: 'input[type="password"]',
@@ -53,7 +56,8 @@ export async function gzipBytes(distDir: string, hrefs: string[]): Promise<numbe
 }
 
 function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
@@ -62,7 +66,20 @@ function median(values: number[]): number {
  * One cold start in a new page of `context`: throttled CPU, no HTTP cache, and the time (from
  * the navigation's start) at which the frame holding `selector` had been presented.
  */
-async function timeStart(context: BrowserContext, url: string, selector: string): Promise<number> {
+interface StartTimes {
+  /** The first screen drawn. */
+  screen: number;
+  /** DOMContentLoaded ended: the entry module has been fetched, compiled and run. */
+  scripts: number;
+  /** The start screen drawn (NaN when the first screen came without one). */
+  start: number;
+}
+
+async function timeStart(
+  context: BrowserContext,
+  url: string,
+  selector: string,
+): Promise<StartTimes> {
   const page: Page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
@@ -74,9 +91,15 @@ async function timeStart(context: BrowserContext, url: string, selector: string)
     await page.addInitScript({ content: firstScreenProbe(selector) });
     await page.goto(url);
     await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
-    return await page.evaluate(
+    const screen = await page.evaluate(
       () => (window as unknown as { __firstScreenMs: Promise<number> }).__firstScreenMs,
     );
+    const [scripts, start] = await page.evaluate(async () => {
+      const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      const w = window as unknown as { __startScreenMs: Promise<number> };
+      return [entry?.domContentLoadedEventEnd ?? 0, await w.__startScreenMs];
+    });
+    return { screen, scripts, start };
   } finally {
     await page.close();
   }
@@ -86,32 +109,40 @@ async function timeStarts(
   context: BrowserContext,
   url: string,
   selector: string,
-): Promise<number[]> {
+): Promise<StartTimes[]> {
   await timeStart(context, url, selector); // warm-up: the first start also compiles the browser's own code
-  const runs: number[] = [];
+  const runs: StartTimes[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await timeStart(context, url, selector));
   return runs;
 }
 
 /**
  * Page script resolving `window.__firstScreenMs` with the time, from the navigation's start, at
- * which the frame holding `selector` had been drawn: the frame callback runs before paint and the
- * message posted from it runs after.
+ * which the frame holding `selector` had been drawn (the frame callback runs before paint and the
+ * message posted from it runs after), and keeping the same for the start screen in
+ * `window.__startScreenMs`.
  */
 function firstScreenProbe(selector: string): string {
-  return `window.__firstScreenMs = new Promise((done) => {
-  const wanted = ${JSON.stringify(selector)};
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(wanted)) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now());
-      channel.port2.postMessage(null);
-    });
+  return `(() => {
+  const drawn = (wanted) => new Promise((done) => {
+    const check = () => {
+      if (!document.querySelector(wanted)) return false;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done(performance.now());
+        channel.port2.postMessage(null);
+      });
+      return true;
+    };
+    const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
+    observer.observe(document, { childList: true, subtree: true });
   });
-  observer.observe(document, { childList: true, subtree: true });
-});`;
+  window.__firstScreenMs = drawn(${JSON.stringify(selector)});
+  window.__startScreenMs = Promise.race([
+    drawn(${JSON.stringify(START_SCREEN)}),
+    window.__firstScreenMs.then(() => NaN),
+  ]);
+})();`;
 }
 
 const verdict = (ok: boolean) => (ok ? 'within target' : 'OVER TARGET');
@@ -147,11 +178,14 @@ export async function run(): Promise<StartupFigures> {
         await setup.close();
         const runs = await timeStarts(context, env.appUrl, FIRST_SCREEN[start]);
         await context.close();
-        figures[start] = median(runs);
+        figures[start] = median(runs.map((r) => r.screen));
+        const scripts = median(runs.map((r) => r.scripts));
+        const startScreen = median(runs.map((r) => r.start));
         const label = start === 'signin' ? 'sign-in, no session' : 'learning shell, stored session';
         console.log(
           `first screen (${label}), CPU ${CPU_SLOWDOWN}× slower: median ${figures[start].toFixed(0)} ms ` +
-            `of ${RUNS} [${runs.map((r) => r.toFixed(0)).join(', ')}] ` +
+            `of ${RUNS} [${runs.map((r) => r.screen.toFixed(0)).join(', ')}], ` +
+            `scripts run by ${scripts.toFixed(0)} ms, start screen at ${startScreen.toFixed(0)} ms ` +
             `(target ≤ ${TIME_TARGET_MS} ms: ${verdict(figures[start] <= TIME_TARGET_MS)})`,
         );
       }
