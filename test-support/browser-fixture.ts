@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -194,4 +194,28 @@ export async function openFixturePage(
   await page.getByTestId(readyTestId).waitFor();
   expect(failures).toEqual([]);
   return page;
+}
+
+/** Opens the served fixture with `params` in its query; see `openFixturePage`. */
+export type FixtureOpener = (
+  params?: Record<string, string>,
+  options?: BrowserContextOptions,
+) => Promise<Page>;
+
+/**
+ * Builds, serves and opens the fixture before the tests of the calling file and ends it after
+ * them; the tests open pages with the returned function, which waits for `readyTestId`.
+ */
+export function suiteFixture(options: FixtureOptions, readyTestId: string): FixtureOpener {
+  let site: FixtureSite | null = null;
+  beforeAll(async () => {
+    site = await openFixtureSite(options);
+  }, 120_000);
+  afterAll(async () => {
+    await site?.close();
+  });
+  return (params, contextOptions) => {
+    if (!site) throw new Error('the fixture is opened before its tests started');
+    return openFixturePage(site, readyTestId, params, contextOptions);
+  };
 }

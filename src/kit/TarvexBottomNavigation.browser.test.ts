@@ -1,33 +1,17 @@
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
-import {
-  openFixturePage,
-  openFixtureSite,
-  type FixtureSite,
-} from '../../test-support/browser-fixture.ts';
+import { suiteFixture } from '../../test-support/browser-fixture.ts';
 
-let site: FixtureSite;
-
-beforeAll(async () => {
-  // Icons arrive as the app ships them: small ones inlined by the app's build settings.
-  site = await openFixtureSite({
+// Icons arrive as the app ships them: small ones inlined by the app's build settings.
+const open = suiteFixture(
+  {
     root: fileURLToPath(new URL('./TarvexBottomNavigation-fixture/', import.meta.url)),
     name: 'tarvex-bar-fixture',
-  });
-}, 120_000);
-
-afterAll(async () => {
-  await site?.close();
-});
-
-function open(
-  params: Record<string, string> = {},
-  options: BrowserContextOptions = {},
-): Promise<Page> {
-  return openFixturePage(site, 'mobile-tab-0', params, options);
-}
+  },
+  'mobile-tab-0',
+);
 
 async function box(page: Page, selector: string) {
   const found = await page.locator(selector).first().boundingBox();

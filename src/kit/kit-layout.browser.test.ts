@@ -1,30 +1,17 @@
-import type { BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { Obsidian, type Brightness } from '../theme/obsidian.ts';
 import { fileURLToPath } from 'node:url';
-import {
-  openFixturePage,
-  openFixtureSite,
-  type FixtureSite,
-} from '../../test-support/browser-fixture.ts';
+import { suiteFixture } from '../../test-support/browser-fixture.ts';
 
-let site: FixtureSite;
-
-beforeAll(async () => {
-  site = await openFixtureSite({
+const open = suiteFixture(
+  {
     root: fileURLToPath(new URL('./layout-fixture/', import.meta.url)),
     name: 'tarvex-kit-fixture',
     assetsInlineLimit: 0,
-  });
-}, 120_000);
-
-afterAll(async () => {
-  await site?.close();
-});
-
-function open(params: Record<string, string>, options: BrowserContextOptions = {}): Promise<Page> {
-  return openFixturePage(site, 'page', params, options);
-}
+  },
+  'page',
+);
 
 async function box(page: Page, testId: string) {
   const found = await page.getByTestId(testId).boundingBox();
