@@ -90,7 +90,8 @@ async function timeStart(
     // does not have.
     await page.addInitScript({ content: firstScreenProbe(selector) });
     await page.goto(url);
-    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
+    // Waiting inside the page, not with a locator: Playwright's polling would run on the same
+    // throttled main thread and slow the start it measures.
     const screen = await page.evaluate(
       () => (window as unknown as { __firstScreenMs: Promise<number> }).__firstScreenMs,
     );
@@ -137,10 +138,13 @@ function firstScreenProbe(selector: string): string {
     const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
     observer.observe(document, { childList: true, subtree: true });
   });
-  window.__firstScreenMs = drawn(${JSON.stringify(selector)});
+  window.__firstScreenMs = Promise.race([
+    drawn(${JSON.stringify(selector)}),
+    new Promise((_, fail) => setTimeout(() => fail(new Error('no first screen in 30 s')), 30000)),
+  ]);
   window.__startScreenMs = Promise.race([
     drawn(${JSON.stringify(START_SCREEN)}),
-    window.__firstScreenMs.then(() => NaN),
+    window.__firstScreenMs.then(() => NaN, () => NaN),
   ]);
 })();`;
 }
