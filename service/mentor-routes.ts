@@ -21,6 +21,13 @@ function pageParam(ex: Exchange): number {
   return Number(text);
 }
 
+/** The asked-for page of `count` items, held to the last one there is, and its first row. */
+function pageWindow(ex: Exchange, count: number, perPage: number) {
+  const pages = Math.max(1, Math.ceil(count / perPage));
+  const current = Math.min(pageParam(ex), pages);
+  return { pages, current, offset: (current - 1) * perPage };
+}
+
 interface ChatRequest {
   mode: MentorMode;
   message: string;
@@ -91,14 +98,13 @@ export function mentorRoutes(ctx: ServiceContext): Route[] {
             n: number;
           }
         ).n;
-        const pages = Math.max(1, Math.ceil(count / CONVERSATIONS_PER_PAGE));
-        const current = Math.min(pageParam(ex), pages);
+        const { pages, current, offset } = pageWindow(ex, count, CONVERSATIONS_PER_PAGE);
         const rows = db
           .prepare(
             `SELECT id, title, updated_at FROM conversations WHERE user_id = ?
              ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?`,
           )
-          .all(userId, CONVERSATIONS_PER_PAGE, (current - 1) * CONVERSATIONS_PER_PAGE) as {
+          .all(userId, CONVERSATIONS_PER_PAGE, offset) as {
           id: number;
           title: string;
           updated_at: number;
@@ -132,13 +138,12 @@ export function mentorRoutes(ctx: ServiceContext): Route[] {
             n: number;
           }
         ).n;
-        const pages = Math.max(1, Math.ceil(count / MESSAGES_PER_PAGE));
-        const current = Math.min(pageParam(ex), pages);
+        const { pages, current, offset } = pageWindow(ex, count, MESSAGES_PER_PAGE);
         const rows = db
           .prepare(
             'SELECT id, role, mode, content, created_at FROM messages WHERE conversation_id = ? ORDER BY id LIMIT ? OFFSET ?',
           )
-          .all(conversation.id, MESSAGES_PER_PAGE, (current - 1) * MESSAGES_PER_PAGE) as {
+          .all(conversation.id, MESSAGES_PER_PAGE, offset) as {
           id: number;
           role: string;
           mode: string;
