@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { asObject } from '../src/api/json.ts';
 import { Catalogue, content } from './catalogue.ts';
+import { MAX_DAILY_CODE } from './content/judge.ts';
 import { dayKey } from './days.ts';
 import { DEMO_EMAIL } from './seed.ts';
 import { startHarness, type ServiceHarness } from './test-harness.ts';
@@ -60,4 +61,22 @@ it('answers checks beyond the per-minute limit with 429 and judges nothing', asy
   expect(String(tooSoon.feedback)).toMatch(/minute/);
   const status = await api._request(URL, { form: { code: today.solution }, json: true });
   expect(status.status).toBe(429);
+});
+
+it.each([
+  ['blank', '  \n ', 'Write your solution in the editor first.'],
+  [
+    'too long',
+    'x'.repeat(MAX_DAILY_CODE + 1),
+    `The code is longer than ${MAX_DAILY_CODE} characters.`,
+  ],
+])('refuses %s code with 400 before checking it', async (_name, code, feedback) => {
+  const api = await harness.signedIn(DEMO_EMAIL, 'en');
+  const response = await api._request(URL, { form: { code }, json: true });
+  expect(response.status).toBe(400);
+  expect(JSON.parse(response.body)).toMatchObject({
+    passed: 0,
+    total: today.checks.length,
+    feedback,
+  });
 });

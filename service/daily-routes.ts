@@ -83,34 +83,22 @@ export function dailyRoutes(ctx: ServiceContext): Route[] {
           Date.now(),
         );
         const code = ex.field('code') ?? '';
-        if (!code.trim()) {
-          ex.json(
-            400,
-            documentOf(ex, challenge, {
-              passed: 0,
-              total,
-              feedback: ex.tr(
-                'Аввал ҳалли худро дар муҳаррир нависед.',
-                'Сначала напишите решение в редакторе.',
-                'Write your solution in the editor first.',
-              ),
-            }),
-          );
-          return;
-        }
-        if (code.length > MAX_DAILY_CODE) {
-          ex.json(
-            400,
-            documentOf(ex, challenge, {
-              passed: 0,
-              total,
-              feedback: ex.tr(
+        // Code that cannot be checked at all is refused before any check runs.
+        const unchecked = !code.trim()
+          ? ex.tr(
+              'Аввал ҳалли худро дар муҳаррир нависед.',
+              'Сначала напишите решение в редакторе.',
+              'Write your solution in the editor first.',
+            )
+          : code.length > MAX_DAILY_CODE
+            ? ex.tr(
                 `Код аз ${MAX_DAILY_CODE} аломат дароз аст.`,
                 `Код длиннее ${MAX_DAILY_CODE} символов.`,
                 `The code is longer than ${MAX_DAILY_CODE} characters.`,
-              ),
-            }),
-          );
+              )
+            : null;
+        if (unchecked !== null) {
+          ex.json(400, documentOf(ex, challenge, { passed: 0, total, feedback: unchecked }));
           return;
         }
         const verdict = checkDailyCode(challenge, code);
