@@ -1,9 +1,4 @@
-import {
-  DynamicColor,
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
+import derivedSchemes from './derived-schemes.json';
 
 /** The brightness of a colour scheme. */
 export type Brightness = 'light' | 'dark';
@@ -131,12 +126,10 @@ export function alphaBlend(foreground: number, background: number): number {
   return ((outAlpha << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
 }
 
+// The seed's tonal-spot scheme is worked out ahead of time (scripts/theme-schemes.ts): deriving
+// it at start-up cost a throttled phone about a tenth of a second before the first frame.
 function derivedScheme(brightness: Brightness): Record<ColorRole, number> {
-  const source = new SchemeTonalSpot(Hct.fromInt(OBSIDIAN_SEED), brightness === 'dark', 0.0);
-  const colors = MaterialDynamicColors as unknown as Record<ColorRole, DynamicColor>;
-  const scheme = {} as Record<ColorRole, number>;
-  for (const role of COLOR_ROLES) scheme[role] = colors[role].getArgb(source) >>> 0;
-  return scheme;
+  return derivedSchemes[brightness] as Record<ColorRole, number>;
 }
 
 const cache = new Map<Brightness, ObsidianTheme>();
