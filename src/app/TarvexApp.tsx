@@ -17,37 +17,57 @@ import {
   initialRootState,
   restoreOutcome,
   withPreferences,
+  type RestoreOutcome,
   type RootState,
 } from './root-state.ts';
 import './TarvexApp.css';
+
+/** Puts the stored session back and decides what the root shows next; never rejects. */
+export function startRestore(api: TarvexApi): Promise<RestoreOutcome> {
+  return restoreOutcome({
+    restoreSession: () => api.restoreSession(),
+    readIntroSeen: () => api.store.readIntroSeen(),
+  });
+}
 
 /**
  * The root of the app: restores the session before the first frame, then fills the window with
  * exactly one of the start screen, the load failure, the shell, the introduction or sign-in.
  */
-export function TarvexApp({ api, host }: { api: TarvexApi; host: HostChannels }) {
+export function TarvexApp({
+  api,
+  host,
+  firstRestore,
+}: {
+  api: TarvexApi;
+  host: HostChannels;
+  /** A restore the entry point already started, so the check overlaps the first render. */
+  firstRestore?: Promise<RestoreOutcome>;
+}) {
   const [state, setState] = useState<RootState>(() => ({ ...initialRootState, restoring: true }));
   const mounted = useRef(true);
   const started = useRef(false);
 
-  const restore = useCallback(async () => {
-    setState((current) => ({ ...current, restoring: true, loadError: null }));
-    const outcome = await restoreOutcome({
-      restoreSession: () => api.restoreSession(),
-      readIntroSeen: () => api.store.readIntroSeen(),
-    });
-    if (mounted.current) setState((current) => afterRestore(current, outcome));
-  }, [api]);
+  const restore = useCallback(
+    async (running?: Promise<RestoreOutcome>) => {
+      setState((current) => ({ ...current, restoring: true, loadError: null }));
+      const outcome = await (running ?? startRestore(api));
+      if (mounted.current) setState((current) => afterRestore(current, outcome));
+    },
+    [api],
+  );
 
   useEffect(() => {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      void restore();
+      void restore(firstRestore);
     }
     return () => {
       mounted.current = false;
     };
+    // The first restore runs once for the life of the root, whatever arrives later.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [restore]);
 
   const finishIntro = useCallback(async () => {

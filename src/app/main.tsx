@@ -5,7 +5,7 @@ import { TarvexApi } from '../api/TarvexApi.ts';
 import { BrowserHttpsClient } from '../platform/https-client-browser.ts';
 import { connectHost } from '../platform/host-channel-connect.ts';
 import { openBrowserKeyValueStore } from '../platform/key-value-store-browser.ts';
-import { TarvexApp } from './TarvexApp.tsx';
+import { startRestore, TarvexApp } from './TarvexApp.tsx';
 
 /**
  * Builds the one session store and the one server client for the configured service, then
@@ -18,10 +18,12 @@ function main(): void {
   // The client parses the text itself, so even an address that does not parse is refused with
   // the client's own message rather than a bare URL error.
   const api = new TarvexApi(baseText, store, { client: https });
+  // The session check starts before React draws, so the network and the first render overlap.
+  const firstRestore = startRestore(api);
   const host = connectHost({ window, https, releaseOrigin: __TARVEX_RELEASE_ORIGIN__ });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <TarvexApp api={api} host={host.channels} />
+      <TarvexApp api={api} host={host.channels} firstRestore={firstRestore} />
     </StrictMode>,
   );
 }

@@ -53,9 +53,13 @@ export class EncryptedKeyValueStore implements KeyValueStore {
   }
 
   async read(key: string): Promise<string | null> {
+    // The key and the record come from separate stores: fetch them side by side, since every
+    // round trip counts at start-up. A missing record does not need the key at all.
+    const keyReady = this.#cryptoKey();
+    keyReady.catch(() => undefined);
     const record = await this.#parts.records.read(key);
     if (record === null) return null;
-    const cryptoKey = await this.#cryptoKey();
+    const cryptoKey = await keyReady;
     const plain = await this.#decrypt(cryptoKey, key, record);
     if (plain === null) {
       await this.#parts.records.delete(key);
