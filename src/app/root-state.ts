@@ -3,8 +3,7 @@
  * introduction is due, which screen fills the window, and the language and theme mode in force.
  */
 import { isLanguage, type MobileLanguageCode } from '../copy/language.ts';
-
-export type ThemeMode = 'system' | 'light' | 'dark';
+import type { ThemeMode } from '../theme/apply-theme.ts';
 
 export interface RootState {
   signedIn: boolean;
