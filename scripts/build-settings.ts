@@ -1,3 +1,5 @@
+import { isBareHttpsOrigin } from '../src/api/base-address.ts';
+
 /** The three build settings, read once from the environment by the build and the dev host. */
 export interface BuildSettings {
   baseUrl: string;
@@ -26,24 +28,4 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
     signingSha256: (env.TARVEX_SIGNING_SHA256 ?? '').trim().toLowerCase(),
     devService: !given,
   };
-}
-
-/** The client's own address check: https, an authority, no user information, query or fragment. */
-export function isBareHttpsOrigin(text: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return false;
-  }
-  return (
-    url.protocol === 'https:' &&
-    url.host !== '' &&
-    url.username === '' &&
-    url.password === '' &&
-    url.search === '' &&
-    !text.includes('?') &&
-    url.hash === '' &&
-    !text.includes('#')
-  );
 }

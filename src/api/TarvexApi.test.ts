@@ -54,6 +54,8 @@ describe('construction', () => {
     'https://user:pw@127.0.0.1',
     'https://127.0.0.1:8443/?x=1',
     'https://127.0.0.1:8443/#top',
+    'https://127.0.0.1:8443/?',
+    'https://127.0.0.1:8443/#',
     'file:///etc/passwd',
     'not an address',
   ])('refuses %s', (base) => {

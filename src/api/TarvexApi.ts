@@ -19,6 +19,7 @@ import {
   type RandomSource,
 } from '../platform/random.ts';
 import { ApiException } from './ApiException.ts';
+import { isBareHttpsOrigin } from './base-address.ts';
 import { CookieJar, cookieText, parseSetCookie, type Cookie } from './cookie-jar.ts';
 import { DecodingError } from './decoding-error.ts';
 import {
@@ -499,22 +500,9 @@ export class TarvexApi {
 }
 
 function checkedBase(base: URL | string): URL {
-  let url: URL;
-  try {
-    url = typeof base === 'string' ? new URL(base) : new URL(base.href);
-  } catch {
-    throw new ApiException(apiMessages.invalidBase, 0);
-  }
-  // WHATWG URLs drop an empty "?" or "#", so these also catch "https://host/?".
-  const bare =
-    url.protocol === 'https:' &&
-    url.host !== '' &&
-    url.username === '' &&
-    url.password === '' &&
-    url.search === '' &&
-    url.hash === '';
-  if (!bare) throw new ApiException(apiMessages.invalidBase, 0);
-  return url;
+  const text = typeof base === 'string' ? base : base.href;
+  if (!isBareHttpsOrigin(text)) throw new ApiException(apiMessages.invalidBase, 0);
+  return new URL(text);
 }
 
 function isWebOrigin(url: URL): boolean {
