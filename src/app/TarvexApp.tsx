@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TarvexApi } from '../api/TarvexApi.ts';
+import { isLanguage } from '../copy/language.ts';
 import { MobileLanguage } from '../copy/MobileLanguage.tsx';
 import { LoadFailure } from '../kit/LoadFailure.tsx';
 import { Navigator } from '../kit/Navigator.tsx';
@@ -76,23 +77,17 @@ export function TarvexApp({
     await api.store.markIntroSeen().catch(() => undefined);
   }, [api]);
 
+  // Without a theme (the language buttons of sign-in and the introduction) the mode stays as is.
   const preferences = useCallback(
-    (language: string, theme: string) => {
-      setState((current) => {
-        const next = withPreferences(current, language, theme);
-        return next ?? current;
-      });
-      if (language === 'tg' || language === 'ru' || language === 'en') api.language = language;
+    (language: string, theme?: string) => {
+      setState(
+        (current) => withPreferences(current, language, theme ?? current.themeMode) ?? current,
+      );
+      if (isLanguage(language)) api.language = language;
     },
     [api],
   );
 
-  const themeRef = useRef(state.themeMode);
-  themeRef.current = state.themeMode;
-  const onLanguage = useCallback(
-    (language: string) => preferences(language, themeRef.current),
-    [preferences],
-  );
   const onSignedIn = useCallback(() => setState((s) => ({ ...s, signedIn: true })), []);
   const onSignOut = useCallback(() => setState((s) => ({ ...s, signedIn: false })), []);
 
@@ -119,10 +114,10 @@ export function TarvexApp({
       content = <LearningShell api={api} onSignOut={onSignOut} onPreferences={preferences} />;
       break;
     case 'intro':
-      content = <MobileIntro onDone={() => void finishIntro()} onLanguage={onLanguage} />;
+      content = <MobileIntro onDone={() => void finishIntro()} onLanguage={preferences} />;
       break;
     case 'signin':
-      content = <LoginScreen api={api} onSignedIn={onSignedIn} onLanguage={onLanguage} />;
+      content = <LoginScreen api={api} onSignedIn={onSignedIn} onLanguage={preferences} />;
       break;
   }
 
