@@ -4,6 +4,7 @@ import { isLanguage } from '../copy/language.ts';
 import { MobileLanguage } from '../copy/MobileLanguage.tsx';
 import { LoadFailure } from '../kit/LoadFailure.tsx';
 import { Navigator } from '../kit/Navigator.tsx';
+import { useAlive } from '../kit/use-alive.ts';
 import { LearningShell } from '../learning/LearningShell.tsx';
 import type { HostChannels } from '../platform/host-channel.ts';
 import { HostChannelsProvider } from '../platform/host-channel-hooks.tsx';
@@ -46,27 +47,22 @@ export function TarvexApp({
   firstRestore?: Promise<RestoreOutcome>;
 }) {
   const [state, setState] = useState<RootState>(() => ({ ...initialRootState, restoring: true }));
-  const mounted = useRef(true);
+  const alive = useAlive();
   const started = useRef(false);
 
   const restore = useCallback(
     async (running?: Promise<RestoreOutcome>) => {
       setState((current) => ({ ...current, restoring: true, loadError: null }));
       const outcome = await (running ?? startRestore(api));
-      if (mounted.current) setState((current) => afterRestore(current, outcome));
+      if (alive()) setState((current) => afterRestore(current, outcome));
     },
-    [api],
+    [api, alive],
   );
 
   useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      void restore(firstRestore);
-    }
-    return () => {
-      mounted.current = false;
-    };
+    if (started.current) return;
+    started.current = true;
+    void restore(firstRestore);
     // The first restore runs once for the life of the root, whatever arrives later.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [restore]);
