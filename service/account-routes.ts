@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { csrfToken, endSession, startSession } from './auth.ts';
-import { findUser, type UserRow } from './database.ts';
+import { csrfToken, endSession, signedInUser, startSession } from './auth.ts';
+import type { UserRow } from './database.ts';
 import { esc, form, page } from './html.ts';
 import { HttpError, type Exchange, type UploadedFile } from './http-kit.ts';
 import type { Route, ServiceContext } from './routing.ts';
@@ -26,12 +26,6 @@ const NOBODY_HASH = hashPassword(randomToken());
 function safeNext(next: string | undefined): string {
   if (next && /^\/(?![/\\])[^\s\\]*$/.test(next)) return next;
   return '/accounts/profile/';
-}
-
-function currentUser(ctx: ServiceContext, ex: Exchange): UserRow {
-  const user = ex.userId === null ? undefined : findUser(ctx.db, ex.userId);
-  if (!user) throw new HttpError(401, 'Authentication credentials were not provided.');
-  return user;
 }
 
 function loginPage(ex: Exchange, error: string, username = '', next = ''): string {
@@ -241,7 +235,7 @@ export function accountRoutes(ctx: ServiceContext): Route[] {
       pattern: /^\/api\/v1\/me\/account\/$/,
       signedIn: true,
       handle(ex) {
-        const user = currentUser(ctx, ex);
+        const user = signedInUser(db, ex);
         ex.json(200, {
           email: user.email,
           username: user.username,
@@ -256,7 +250,7 @@ export function accountRoutes(ctx: ServiceContext): Route[] {
       pattern: /^\/accounts\/settings\/$/,
       signedIn: true,
       handle(ex) {
-        ex.html(200, settingsPage(ex, currentUser(ctx, ex), ex.url.searchParams.has('saved')));
+        ex.html(200, settingsPage(ex, signedInUser(db, ex), ex.url.searchParams.has('saved')));
       },
     },
     {
@@ -264,7 +258,7 @@ export function accountRoutes(ctx: ServiceContext): Route[] {
       pattern: /^\/accounts\/settings\/$/,
       signedIn: true,
       handle(ex) {
-        const user = currentUser(ctx, ex);
+        const user = signedInUser(db, ex);
         const language = ex.field('language');
         const theme = ex.field('theme');
         let reminders: number | undefined;
@@ -295,7 +289,7 @@ export function accountRoutes(ctx: ServiceContext): Route[] {
           `UPDATE users SET language = COALESCE(?, language), theme = COALESCE(?, theme),
            learning_reminders = COALESCE(?, learning_reminders) WHERE id = ?`,
         ).run(language ?? null, theme ?? null, reminders ?? null, user.id);
-        const saved = currentUser(ctx, ex);
+        const saved = signedInUser(db, ex);
         if (!ex.wantsJson) {
           ex.redirect('/accounts/settings/?saved=1');
           return;
@@ -312,7 +306,7 @@ export function accountRoutes(ctx: ServiceContext): Route[] {
       pattern: /^\/accounts\/profile\/$/,
       signedIn: true,
       handle(ex) {
-        const user = currentUser(ctx, ex);
+        const user = signedInUser(db, ex);
         const token = csrfToken(ex);
         const name = user.first_name.trim() || user.username;
         ex.html(
@@ -337,7 +331,7 @@ ${form('/accounts/logout/', token, `<button type="submit">${esc(ex.tr('Баро�
       pattern: /^\/accounts\/profile\/edit\/$/,
       signedIn: true,
       handle(ex) {
-        const user = currentUser(ctx, ex);
+        const user = signedInUser(db, ex);
         ex.html(200, profileEditPage(ex, user, [], user.first_name, user.bio));
       },
     },
@@ -347,7 +341,7 @@ ${form('/accounts/logout/', token, `<button type="submit">${esc(ex.tr('Баро�
       signedIn: true,
       bodyLimit: AVATAR_LIMIT + 256 * 1024,
       handle(ex) {
-        const user = currentUser(ctx, ex);
+        const user = signedInUser(db, ex);
         const firstName = (ex.field('first_name') ?? '').trim();
         const bio = ex.field('bio') ?? '';
         const picked = ex.body.files.get('avatar');

@@ -1,5 +1,5 @@
 import { deleteCookie, setCookie } from './cookies.ts';
-import type { Db } from './database.ts';
+import { findUser, type Db, type UserRow } from './database.ts';
 import { HttpError, type Exchange } from './http-kit.ts';
 import { randomToken, sameText, sha256Hex } from './secrets.ts';
 
@@ -20,6 +20,13 @@ export function sessionUser(db: Db, ex: Exchange): number | null {
     return null;
   }
   return row.user_id;
+}
+
+/** The signed-in user's row, for a route that requires one; a 401 when it is gone. */
+export function signedInUser(db: Db, ex: Exchange): UserRow {
+  const user = ex.userId === null ? undefined : findUser(db, ex.userId);
+  if (!user) throw new HttpError(401, 'Authentication credentials were not provided.');
+  return user;
 }
 
 /**

@@ -2,7 +2,8 @@ import type { PlacedLesson } from './catalogue.ts';
 import { local } from './catalogue.ts';
 import { isRightAnswer } from './content/judge.ts';
 import type { ContentLesson, Localized } from './content/types.ts';
-import { findUser, type UserRow } from './database.ts';
+import { signedInUser } from './auth.ts';
+import type { UserRow } from './database.ts';
 import { dayKey } from './days.ts';
 import { HttpError, type Exchange, type Language } from './http-kit.ts';
 import {
@@ -284,11 +285,6 @@ const LESSON_DONE: Localized = {
 /** The learning document, lesson documents and practice answers. */
 export function learningRoutes(ctx: ServiceContext): Route[] {
   const { db, catalogue } = ctx;
-  const userOf = (ex: Exchange) => {
-    const user = ex.userId === null ? undefined : findUser(db, ex.userId);
-    if (!user) throw new HttpError(401, 'Authentication credentials were not provided.');
-    return user;
-  };
 
   return [
     {
@@ -296,7 +292,7 @@ export function learningRoutes(ctx: ServiceContext): Route[] {
       pattern: /^\/api\/v1\/learning\/$/,
       signedIn: true,
       handle(ex) {
-        ex.json(200, learningDocument(ctx, ex, userOf(ex)));
+        ex.json(200, learningDocument(ctx, ex, signedInUser(db, ex)));
       },
     },
     {
@@ -304,7 +300,7 @@ export function learningRoutes(ctx: ServiceContext): Route[] {
       pattern: /^\/api\/v1\/learning\/lessons\/(\d+)\/$/,
       signedIn: true,
       handle(ex, match) {
-        const user = userOf(ex);
+        const user = signedInUser(db, ex);
         const placed = openLesson(ctx, ex, match[1], user.id);
         // A lesson without questions is complete once it has been read.
         if (
@@ -325,7 +321,7 @@ export function learningRoutes(ctx: ServiceContext): Route[] {
       pattern: /^\/api\/v1\/learning\/lessons\/(\d+)\/practice\/$/,
       signedIn: true,
       handle(ex, match) {
-        const user = userOf(ex);
+        const user = signedInUser(db, ex);
         const placed = openLesson(ctx, ex, match[1], user.id);
         const questionId = wholeNumber(ex.field('question_id'));
         const question = placed.lesson.practice.find((candidate) => candidate.id === questionId);
