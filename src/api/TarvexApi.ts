@@ -7,6 +7,7 @@ import {
   defaultBodyIdleMs,
   defaultTransportLimits,
   isHttpsFailure,
+  readWholeBody,
   type HttpsClient,
   type HttpsResponse,
   type TransportLimits,
@@ -182,7 +183,12 @@ export class TarvexApi {
       }
       this.cookies.receive(cookie);
     }
-    const bytes = await this.#readBody(response);
+    let bytes: Uint8Array;
+    try {
+      bytes = await readWholeBody(response, this.#limits.bodyIdleMs);
+    } catch (error) {
+      throw transportFailure(error);
+    }
     let text: string;
     try {
       text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
@@ -460,42 +466,6 @@ export class TarvexApi {
       throw new ApiException(apiMessages.foreignAddress, 0);
     }
     return url;
-  }
-
-  async #readBody(response: HttpsResponse): Promise<Uint8Array> {
-    const iterator = response.body[Symbol.asyncIterator]();
-    const pieces: Uint8Array[] = [];
-    let length = 0;
-    try {
-      for (;;) {
-        let timer: ReturnType<typeof setTimeout> | undefined;
-        const idle = new Promise<never>((_resolve, reject) => {
-          timer = setTimeout(
-            () => reject(new ApiException('server_unavailable', 0)),
-            this.#limits.bodyIdleMs,
-          );
-        });
-        let step: IteratorResult<Uint8Array>;
-        try {
-          step = await Promise.race([iterator.next(), idle]);
-        } finally {
-          clearTimeout(timer);
-        }
-        if (step.done) break;
-        pieces.push(step.value);
-        length += step.value.length;
-      }
-    } catch (error) {
-      response.cancel();
-      throw transportFailure(error);
-    }
-    const bytes = new Uint8Array(length);
-    let offset = 0;
-    for (const piece of pieces) {
-      bytes.set(piece, offset);
-      offset += piece.length;
-    }
-    return bytes;
   }
 }
 

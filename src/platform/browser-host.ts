@@ -6,7 +6,12 @@
  */
 import { HostError, MOBILE_CHANNEL, UPDATES_CHANNEL } from './host-channel.ts';
 import type { AppCaller, InPageHost } from './host-channel-transports.ts';
-import { defaultBodyIdleMs, type HttpsClient, type HttpsResponse } from './https-client.ts';
+import {
+  defaultBodyIdleMs,
+  readWholeBody,
+  type HttpsClient,
+  type HttpsResponse,
+} from './https-client.ts';
 import { hex, sha256 } from './random.ts';
 
 /** localStorage key of the simulated installed build: the JSON map "installed" answers. */
@@ -275,40 +280,18 @@ async function readPackage(
   idleMs: number,
   onProgress: (received: number) => void,
 ): Promise<Uint8Array> {
-  const pieces: Uint8Array[] = [];
-  let received = 0;
-  const iterator = response.body[Symbol.asyncIterator]();
   try {
-    for (;;) {
-      const next = await withinIdleLimit(iterator.next(), idleMs);
-      if (next.done) break;
-      received += next.value.length;
+    return await readWholeBody(response, idleMs, (_piece, received) => {
       // More than announced can never verify; stop rather than fill memory.
-      if (received > size)
+      if (received > size) {
         throw new HostError('invalid_apk', 'the package is larger than announced');
-      pieces.push(next.value);
+      }
       onProgress(received);
-    }
+    });
   } catch (error) {
-    response.cancel();
     if (error instanceof HostError) throw error;
     throw new HostError('download_failed', 'the package download broke off', { cause: error });
   }
-  const bytes = new Uint8Array(received);
-  let offset = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, offset);
-    offset += piece.length;
-  }
-  return bytes;
-}
-
-function withinIdleLimit<T>(step: Promise<T>, idleMs: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error('the download stalled')), idleMs);
-  });
-  return Promise.race([step, limit]).finally(() => clearTimeout(timer));
 }
 
 function releaseArguments(args: unknown): { code: number; size: number; sha256: string } {

@@ -92,6 +92,51 @@ export interface HttpsClient {
   close(): Promise<void>;
 }
 
+/**
+ * Reads a whole body. A gap of more than `idleMs` between two pieces fails with a 'timeout'
+ * `HttpsFailure`; `onPiece` sees each piece with the bytes received so far and may throw to stop.
+ * On any failure the response is cancelled, so its connection does not linger.
+ */
+export async function readWholeBody(
+  response: HttpsResponse,
+  idleMs: number,
+  onPiece?: (piece: Uint8Array, received: number) => void,
+): Promise<Uint8Array> {
+  const iterator = response.body[Symbol.asyncIterator]();
+  const pieces: Uint8Array[] = [];
+  let received = 0;
+  try {
+    for (;;) {
+      const step = await withinIdleLimit(iterator.next(), idleMs);
+      if (step.done) break;
+      received += step.value.length;
+      onPiece?.(step.value, received);
+      pieces.push(step.value);
+    }
+  } catch (error) {
+    response.cancel();
+    throw error;
+  }
+  const bytes = new Uint8Array(received);
+  let offset = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, offset);
+    offset += piece.length;
+  }
+  return bytes;
+}
+
+function withinIdleLimit<T>(step: Promise<T>, idleMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new HttpsFailure('timeout', `No body piece within ${idleMs} ms`)),
+      idleMs,
+    );
+  });
+  return Promise.race([step, limit]).finally(() => clearTimeout(timer));
+}
+
 /** The limits of a request: its own, then the client's, then the defaults. */
 export function effectiveLimits(
   client: Partial<TransportLimits> | undefined,
