@@ -1,10 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useLayoutEffect,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import {
   applyTheme,
   resolveBrightness,
@@ -12,16 +6,10 @@ import {
   watchSystemBrightness,
   type ThemeMode,
 } from './apply-theme.ts';
-import { Obsidian, type Brightness, type ObsidianTheme } from './obsidian.ts';
 import './fonts.css';
 import './base.css';
 
-const BrightnessContext = createContext<Brightness | null>(null);
-
-/**
- * Puts the Obsidian theme on the document for `mode` ("system" follows the device) and tells
- * the components below which brightness is in force.
- */
+/** Puts the Obsidian theme on the document for `mode` ("system" follows the device). */
 export function ObsidianThemeProvider({
   mode,
   children,
@@ -35,15 +23,5 @@ export function ObsidianThemeProvider({
   useLayoutEffect(() => {
     applyTheme(brightness);
   }, [brightness]);
-  return <BrightnessContext.Provider value={brightness}>{children}</BrightnessContext.Provider>;
-}
-
-/** The brightness in force; light outside a provider. */
-export function useBrightness(): Brightness {
-  return useContext(BrightnessContext) ?? 'light';
-}
-
-/** The theme in force, for code that needs colour values rather than CSS roles. */
-export function useObsidianTheme(): ObsidianTheme {
-  return Obsidian.theme(useBrightness());
+  return <>{children}</>;
 }
