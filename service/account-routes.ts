@@ -50,7 +50,7 @@ ${form(
 }
 
 /** Checks a picture's first bytes; only raster formats a phone shows are kept, never SVG. */
-export function avatarExtension(bytes: Buffer): string | undefined {
+function avatarExtension(bytes: Buffer): string | undefined {
   if (
     bytes.length >= 8 &&
     bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))

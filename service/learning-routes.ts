@@ -28,12 +28,12 @@ export function lessonUrl(lessonId: number): string {
 }
 
 /** Where the daily challenge is fetched and checked. */
-export const DAILY_URL = '/api/v1/daily/';
+const DAILY_URL = '/api/v1/daily/';
 
 const MAX_ANSWER = 2000;
 
 /** The address of a stored avatar, or null. */
-export function avatarUrl(user: UserRow): string | null {
+function avatarUrl(user: UserRow): string | null {
   return user.avatar ? `/media/avatars/${user.avatar}` : null;
 }
 
