@@ -142,10 +142,13 @@ export function effectiveLimits(
   client: Partial<TransportLimits> | undefined,
   request: Partial<TransportLimits> | undefined,
 ): TransportLimits {
-  return { ...defaultTransportLimits, ...definedOnly(client), ...definedOnly(request) };
+  return { ...defaultTransportLimits, ...usableLimits(client), ...usableLimits(request) };
 }
 
-function definedOnly(limits: Partial<TransportLimits> | undefined): Partial<TransportLimits> {
+/** The limits among these that are positive finite numbers; anything else is left out. */
+export function usableLimits(
+  limits: Partial<Record<keyof TransportLimits, unknown>> | undefined,
+): Partial<TransportLimits> {
   const result: Partial<TransportLimits> = {};
   for (const key of ['connectMs', 'openMs', 'headersMs'] as const) {
     const value = limits?.[key];

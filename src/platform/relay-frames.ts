@@ -8,7 +8,7 @@
  *   "H" head JSON { status, location, setCookies }, "D" body bytes, "E" end (empty),
  *   "F" failure JSON { kind, message } (may come first or after any "D").
  */
-import type { HttpsFailureKind, TransportLimits } from './https-client.ts';
+import { usableLimits, type HttpsFailureKind, type TransportLimits } from './https-client.ts';
 
 /** The path the relay answers on, on the page's own origin. */
 export const RELAY_PATH = '/__relay';
@@ -79,14 +79,13 @@ export function decodeRelayRequest(frame: Uint8Array): {
   ) {
     throw new Error('Relay head is malformed');
   }
-  const limits: Partial<TransportLimits> = {};
-  const given = (head.limits ?? {}) as Record<string, unknown>;
-  for (const key of ['connectMs', 'openMs', 'headersMs'] as const) {
-    const value = given[key];
-    if (typeof value === 'number' && Number.isFinite(value) && value > 0) limits[key] = value;
-  }
   return {
-    head: { method: head.method, url: head.url, headers: head.headers, limits },
+    head: {
+      method: head.method,
+      url: head.url,
+      headers: head.headers,
+      limits: usableLimits(head.limits),
+    },
     body: frame.subarray(4 + headLength),
   };
 }
