@@ -8,7 +8,7 @@ export function t(tg: string, ru: string, en: string): Localized {
 /** Options are numbered after their question (question·10 + 1, + 2, …) so ids never collide. */
 export function choice(
   id: number,
-  spec: {
+  question: {
     text: Localized;
     code?: string;
     options: readonly Localized[];
@@ -18,24 +18,24 @@ export function choice(
     xp?: number;
   },
 ): ChoiceQuestion {
-  const options = spec.options.map((text, index) => ({ id: id * 10 + index + 1, text }));
+  const options = question.options.map((text, index) => ({ id: id * 10 + index + 1, text }));
   return {
     kind: 'choice',
     id,
-    text: spec.text,
-    code: spec.code ?? '',
+    text: question.text,
+    code: question.code ?? '',
     options,
     // An out-of-range index gives an id outside the options, which the integrity test reports.
-    correctOptionId: id * 10 + spec.correct + 1,
-    explanation: spec.explanation,
-    xp: spec.xp ?? 10,
+    correctOptionId: id * 10 + question.correct + 1,
+    explanation: question.explanation,
+    xp: question.xp ?? 10,
   };
 }
 
 /** A free-text question; answers are compared after the `match` normalisation. */
 export function typed(
   id: number,
-  spec: {
+  question: {
     text: Localized;
     code?: string;
     accepted: readonly string[];
@@ -47,11 +47,11 @@ export function typed(
   return {
     kind: 'text',
     id,
-    text: spec.text,
-    code: spec.code ?? '',
-    accepted: spec.accepted,
-    match: spec.match,
-    explanation: spec.explanation,
-    xp: spec.xp ?? 15,
+    text: question.text,
+    code: question.code ?? '',
+    accepted: question.accepted,
+    match: question.match,
+    explanation: question.explanation,
+    xp: question.xp ?? 15,
   };
 }
