@@ -12,6 +12,7 @@ import { ProgressRing } from './Progress.tsx';
 import {
   DRAG_SLOP_PX,
   REFRESH_REST_PX,
+  REFRESH_TRIGGER_PX,
   isEditable,
   pullOffset,
   releaseStartsRefresh,
@@ -241,7 +242,8 @@ export function MobilePage({
           <ProgressRing
             size={24}
             stroke={2.5}
-            value={refreshing ? null : Math.min(1, pull / 64)}
+            // The ring fills as the pull nears the distance that starts a refresh.
+            value={refreshing ? null : Math.min(1, pull / REFRESH_TRIGGER_PX)}
             label={tr('Навсозӣ', 'Обновление', 'Refreshing')}
           />
         </div>
