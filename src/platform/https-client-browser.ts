@@ -7,8 +7,8 @@ import {
   effectiveLimits,
   HttpsFailure,
   isHttpsFailure,
+  isHttpsFailureKind,
   type HttpsClient,
-  type HttpsFailureKind,
   type HttpsRequest,
   type HttpsResponse,
   type TransportLimits,
@@ -37,8 +37,6 @@ export interface BrowserHttpsClientOptions {
 
 // The relay applies the real limits; this only catches a relay that stopped answering.
 const RELAY_MARGIN_MS = 5_000;
-
-const KINDS: readonly HttpsFailureKind[] = ['timeout', 'socket', 'tls', 'protocol'];
 
 /** The client the app uses in a browser page. */
 export class BrowserHttpsClient implements HttpsClient {
@@ -189,10 +187,7 @@ function relayFailure(payload: Uint8Array): Error {
     // A garbled failure is still a failure of the hop.
   }
   const message = typeof failure.message === 'string' ? failure.message : 'Relay failure';
-  const kind = failure.kind;
-  if (kind && (KINDS as readonly string[]).includes(kind)) {
-    return new HttpsFailure(kind as HttpsFailureKind, message);
-  }
+  if (isHttpsFailureKind(failure.kind)) return new HttpsFailure(failure.kind, message);
   const other = new Error(message);
   other.name = 'RelayError';
   return other;

@@ -72,15 +72,18 @@ export class HttpsFailure extends Error {
   }
 }
 
+/** Tells whether a value names one of the transport failure kinds. */
+export function isHttpsFailureKind(value: unknown): value is HttpsFailureKind {
+  return value === 'timeout' || value === 'socket' || value === 'tls' || value === 'protocol';
+}
+
 /** Tells whether a value is a transport failure, also across module copies. */
 export function isHttpsFailure(value: unknown): value is HttpsFailure {
   return (
     value instanceof HttpsFailure ||
     (value instanceof Error &&
       value.name === 'HttpsFailure' &&
-      ['timeout', 'socket', 'tls', 'protocol'].includes(
-        (value as { kind?: unknown }).kind as string,
-      ))
+      isHttpsFailureKind((value as { kind?: unknown }).kind))
   );
 }
 
