@@ -5,7 +5,7 @@
  * record) is deleted and reads as none, instead of failing the app.
  */
 import type { KeyValueStore } from './key-value-store.ts';
-import { base64, fromBase64 } from './random.ts';
+import { base64, fromBase64, secureRandomBytes, type RandomSource } from './random.ts';
 
 /** Keeps the one encryption key between runs (IndexedDB in the browser, memory in tests). */
 export interface CryptoKeyHolder {
@@ -34,7 +34,7 @@ export interface EncryptedStoreParts {
   /** What the records are bound to besides their key name: the page's origin. */
   binding: string;
   subtle?: SubtleCrypto;
-  random?: (length: number) => Uint8Array;
+  random?: RandomSource;
 }
 
 // The record format names its algorithm, so a later one can tell old records apart.
@@ -70,8 +70,7 @@ export class EncryptedKeyValueStore implements KeyValueStore {
 
   async write(key: string, value: string): Promise<void> {
     const cryptoKey = await this.#cryptoKey();
-    const random = this.#parts.random ?? ((n: number) => crypto.getRandomValues(new Uint8Array(n)));
-    const iv = new Uint8Array(random(IV_BYTES));
+    const iv = new Uint8Array((this.#parts.random ?? secureRandomBytes)(IV_BYTES));
     const sealed = await this.#subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: this.#additionalData(key) },
       cryptoKey,
