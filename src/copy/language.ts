@@ -1,8 +1,6 @@
 /** An interface language code the app speaks. */
 export type MobileLanguageCode = 'tg' | 'ru' | 'en';
 
-export const LANGUAGES: readonly MobileLanguageCode[] = ['tg', 'ru', 'en'];
-
 /** True for exactly "tg", "ru" and "en". */
 export function isLanguage(value: unknown): value is MobileLanguageCode {
   return value === 'tg' || value === 'ru' || value === 'en';

@@ -5,8 +5,7 @@ import './TarvexBottomNavigation.css';
 /** The shell's four tabs, in order, by their icon names. */
 export const BOTTOM_TABS = ['home', 'courses', 'ai', 'profile'] as const;
 
-/** The bar's height: normal text, and text scaled so far that only the selected label fits. */
-export const BOTTOM_BAR_HEIGHT = 70;
+/** The bar's height with text scaled so far that only the selected label fits (70 otherwise). */
 export const BOTTOM_BAR_LARGE_TEXT_HEIGHT = 84;
 
 /** The gap kept under the bar (above the safe area's bottom inset). */
