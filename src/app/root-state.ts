@@ -5,6 +5,7 @@
 import { isLanguage, type MobileLanguageCode } from '../copy/language.ts';
 import type { ThemeMode } from '../theme/apply-theme.ts';
 
+/** What the root of the app decides from. */
 export interface RootState {
   signedIn: boolean;
   restoring: boolean;
@@ -15,6 +16,7 @@ export interface RootState {
   themeMode: ThemeMode;
 }
 
+/** The root before anything is known: signed out, Tajik, following the device's theme. */
 export const initialRootState: RootState = {
   signedIn: false,
   restoring: false,
@@ -24,6 +26,7 @@ export const initialRootState: RootState = {
   themeMode: 'system',
 };
 
+/** The screens that can fill the window. */
 export type RootScreen = 'start' | 'loadFailure' | 'shell' | 'intro' | 'signin';
 
 /** The screen that fills the window; the first rule that matches wins. */

@@ -1,7 +1,7 @@
 /** What the mentor orb shows; the order fixes which violet each state takes. */
 export type OrbState = 'idle' | 'thinking' | 'response' | 'error';
 
-export const ORB_STATES: readonly OrbState[] = ['idle', 'thinking', 'response', 'error'];
+const ORB_STATES: readonly OrbState[] = ['idle', 'thinking', 'response', 'error'];
 
 const VIOLETS = ['#8B5CF6', '#C4A5FF', '#E5DBFF'] as const;
 
@@ -19,12 +19,14 @@ export function orbTurnMs(state: OrbState): number {
 /** The angle one whole turn ends at, in radians. */
 export const ORB_TURN_RADIANS = 0.22;
 
+/** What the orb is asked to show, and whether the device allows motion. */
 export interface OrbMotionInput {
   state: OrbState;
   animate: boolean;
   reducedMotion: boolean;
 }
 
+/** The turn as it stands: whether it runs, and how long one turn lasts. */
 export interface OrbRotation {
   running: boolean;
   durationMs: number;
