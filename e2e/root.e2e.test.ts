@@ -3,28 +3,18 @@
  * load-failure page and recovers through "Try again" once the service is back; without one it
  * needs no service and goes on to the introduction and sign-in.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { firstScreen, openApp, screens, signIn, skipIntro } from './support/app.ts';
 import { auditScreen, expectLiveRegion } from './support/audit.ts';
 import { setupJourney } from './support/journey.ts';
-import { takeOverJourneyEnv, type ControlledEnv } from './support/service-control.ts';
 import { anyForm, text3 } from './support/texts.ts';
 
 const journey = setupJourney();
-let env: ControlledEnv;
-
-beforeAll(async () => {
-  env = await takeOverJourneyEnv(journey);
-});
 
 // Every test starts with the service up, whatever the one before left.
 afterEach(async () => {
-  await env.startService();
-});
-
-afterAll(async () => {
-  await env?.close();
+  await journey.env.startService();
 });
 
 const TRY_AGAIN = text3('Дубора кӯшиш кардан', 'Повторить попытку', 'Try again');
@@ -48,10 +38,10 @@ async function expectOfflinePicture(page: Page): Promise<void> {
 describe('start-up without the service', () => {
   it('shows the load failure for a stored session, and "Try again" reaches the shell once the service is back', async () => {
     const page = await journey.phone();
-    await openApp(page, env.appUrl);
-    await signIn(page, env.accounts.demo);
+    await openApp(page, journey.env.appUrl);
+    await signIn(page, journey.env.accounts.demo);
 
-    await env.stopService();
+    await journey.env.stopService();
     await page.reload();
     await tryAgain(page).waitFor();
     await expectLiveRegion(page.getByText(CHECK_CONNECTION, { exact: true }));
@@ -66,7 +56,7 @@ describe('start-up without the service', () => {
     await tryAgain(page).waitFor();
     await page.getByText(CHECK_CONNECTION, { exact: true }).waitFor();
 
-    await env.startService();
+    await journey.env.startService();
     await tryAgain(page).click();
     await screens(page).shell.waitFor();
     expect(await tryAgain(page).count()).toBe(0);
@@ -77,9 +67,9 @@ describe('start-up without the service', () => {
   });
 
   it('needs no service without a stored session: the introduction, then sign-in', async () => {
-    await env.stopService();
+    await journey.env.stopService();
     const page = await journey.phone();
-    expect(await openApp(page, env.appUrl)).toBe('intro');
+    expect(await openApp(page, journey.env.appUrl)).toBe('intro');
     await skipIntro(page);
     await screens(page).signin.waitFor();
     expect(await tryAgain(page).count()).toBe(0);

@@ -1,14 +1,16 @@
 /**
  * One journey environment: the development service with fresh data on the port fixed into the
  * build, and the dev host serving that build (with its relay) on the port the service's Google
- * page returns to.
+ * page returns to. The service can be stopped and started again on the same data, to show what
+ * the app does while the service cannot be reached and after it is back.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildSettings } from '../../scripts/build-settings.ts';
 import { startDevHost } from '../../scripts/dev-host.ts';
-import { startService, type RunningService } from '../../service/server.ts';
+import { DEMO_EMAIL, FRESH_EMAIL, UNVERIFIED_EMAIL } from '../../service/seed.ts';
+import { startService, type RunningService, type ServiceOptions } from '../../service/server.ts';
 
 export interface JourneyEnvOptions {
   distDir: string;
@@ -32,28 +34,29 @@ export interface JourneyEnv {
   caCertPem: string;
   /** demo: with progress; learner: from the start; unverified: e-mail not confirmed. */
   accounts: { demo: Account; learner: Account; unverified: Account };
+  /** Stops the service; the dev host keeps serving the app, whose requests then find no one. */
+  stopService(): Promise<void>;
+  /**
+   * Starts the service again on the same port with the data it had (accounts, sessions,
+   * certificate, so the dev host reaches it exactly as before); a no-op while it runs.
+   */
+  startService(): Promise<void>;
   close(): Promise<void>;
 }
 
 /** Starts the service on fresh data and the dev host; `close` stops both and removes the data. */
 export async function startJourneyEnv(options: JourneyEnvOptions): Promise<JourneyEnv> {
   const dataDir = await mkdtemp(join(tmpdir(), 'tarvex-e2e-data-'));
-  const hostOrigin = `http://127.0.0.1:${options.hostPort}`;
-  let service: RunningService;
-  try {
-    service = await startService({
-      dataDir,
-      port: Number(new URL(options.serviceOrigin).port),
-      demoPassword: options.demoPassword,
-      reset: true,
-      googleReturn: `${hostOrigin}/google-callback.html`,
-    });
-  } catch (error) {
-    await rm(dataDir, { recursive: true, force: true });
-    throw error;
-  }
+  const serviceOptions: ServiceOptions = {
+    dataDir,
+    port: Number(new URL(options.serviceOrigin).port),
+    demoPassword: options.demoPassword,
+    googleReturn: `http://127.0.0.1:${options.hostPort}/google-callback.html`,
+  };
+  let service: RunningService | null = null;
   let host: { url: string; close(): Promise<void> };
   try {
+    service = await startService(serviceOptions);
     host = await startDevHost({
       port: options.hostPort,
       distDir: options.distDir,
@@ -61,22 +64,32 @@ export async function startJourneyEnv(options: JourneyEnvOptions): Promise<Journ
       extraCaPem: service.caCertPem,
     });
   } catch (error) {
-    await service.close();
+    await service?.close();
     await rm(dataDir, { recursive: true, force: true });
     throw error;
   }
+  const password = options.demoPassword;
   return {
     appUrl: host.url,
     serviceOrigin: service.origin,
     caCertPem: service.caCertPem,
     accounts: {
-      demo: { email: 'demo@tarvex.test', password: options.demoPassword },
-      learner: { email: 'learner@tarvex.test', password: options.demoPassword },
-      unverified: { email: 'unverified@tarvex.test', password: options.demoPassword },
+      demo: { email: DEMO_EMAIL, password },
+      learner: { email: FRESH_EMAIL, password },
+      unverified: { email: UNVERIFIED_EMAIL, password },
+    },
+    stopService: async () => {
+      const running = service;
+      service = null;
+      await running?.close();
+    },
+    startService: async () => {
+      if (!service) service = await startService(serviceOptions);
     },
     close: async () => {
       await host.close();
-      await service.close();
+      await service?.close();
+      service = null;
       await rm(dataDir, { recursive: true, force: true });
     },
   };

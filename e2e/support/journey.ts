@@ -41,20 +41,9 @@ export interface PageOptions {
   colorScheme?: ColorScheme;
 }
 
-/** What the file's build and environment were made with. */
-export interface JourneySettings {
-  distDir: string;
-  /** The service origin fixed into the build. */
-  serviceOrigin: string;
-  hostPort: number;
-  demoPassword: string;
-}
-
 export interface Journey {
   /** The running service and host (valid inside tests and hooks). */
   readonly env: JourneyEnv;
-  /** The build and ports of this file, for a journey that runs its own environment. */
-  readonly settings: JourneySettings;
   readonly browser: Browser;
   /** 1, or 2 in the run at 200 % text. */
   readonly textScale: number;
@@ -82,7 +71,6 @@ async function keepFailureShots(contexts: BrowserContext[], testName: string): P
 /** Registers the file's hooks and returns its journey handle. */
 export function setupJourney(): Journey {
   let env: JourneyEnv | undefined;
-  let settings: JourneySettings | undefined;
   let built: BuiltApp | undefined;
   let browser: Browser | undefined;
   const textScale = inject('textScale') ?? 1;
@@ -96,15 +84,13 @@ export function setupJourney(): Journey {
       const serviceOrigin = `https://127.0.0.1:${await freePort()}`;
       const hostPort = await freePort();
       built = await buildApp(serviceOrigin);
-      const demoPassword = inject('demoPassword');
       try {
         env = await startJourneyEnv({
           distDir: built.distDir,
           serviceOrigin,
           hostPort,
-          demoPassword,
+          demoPassword: inject('demoPassword'),
         });
-        settings = { distDir: built.distDir, serviceOrigin, hostPort, demoPassword };
         break;
       } catch (error) {
         await built.remove();
@@ -170,10 +156,6 @@ export function setupJourney(): Journey {
     get env() {
       if (!env) throw new Error('setupJourney(): the environment is not running yet');
       return env;
-    },
-    get settings() {
-      if (!settings) throw new Error('setupJourney(): the environment is not running yet');
-      return settings;
     },
     get browser() {
       if (!browser) throw new Error('setupJourney(): the browser is not running yet');
