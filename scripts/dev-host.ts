@@ -9,6 +9,8 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { HttpsClient } from '../src/platform/https-client.ts';
+import { RELAY_TOKEN_META } from '../src/platform/relay-frames.ts';
+import type { RelayHandler } from '../src/platform/relay-server.ts';
 import type { BuildSettings } from './build-settings.ts';
 
 export interface DevHostOptions {
@@ -24,8 +26,6 @@ export interface DevHost {
   url: string;
   close(): Promise<void>;
 }
-
-type RelayHandler = (req: IncomingMessage, res: ServerResponse) => Promise<boolean>;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -47,7 +47,7 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
   const token = randomBytes(32).toString('base64url');
   const indexHtml = (await readFile(join(distDir, 'index.html'), 'utf8')).replace(
     '<head>',
-    `<head>\n    <meta name="tarvex-relay-token" content="${token}" />`,
+    `<head>\n    <meta name="${RELAY_TOKEN_META}" content="${token}" />`,
   );
 
   let relay: RelayHandler | null = null;

@@ -5,7 +5,8 @@
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { NodeHttpsClient } from '../../src/platform/https-client-node.ts';
-import { createRelayHandler } from '../../src/platform/relay-server.ts';
+import { RELAY_TOKEN_META } from '../../src/platform/relay-frames.ts';
+import { createRelayHandler, type RelayHandler } from '../../src/platform/relay-server.ts';
 import { openFixtureSite } from '../browser-fixture.ts';
 
 /** The served page, its browser and the relay's own client. */
@@ -24,12 +25,12 @@ export async function openPlatformPage(options: {
   const token = 'page-token-' + Math.random().toString(36).slice(2);
   const client = new NodeHttpsClient({ extraCaPem: options.extraCaPem });
   // The relay needs the page's origin, which is known only once the page is served.
-  let relay: ReturnType<typeof createRelayHandler> | null = null;
+  let relay: RelayHandler | null = null;
   const site = await openFixtureSite({
     root: fileURLToPath(new URL('.', import.meta.url)),
     name: 'tarvex-platform-page',
     page: (html) =>
-      html.replace('<head>', `<head><meta name="tarvex-relay-token" content="${token}" />`),
+      html.replace('<head>', `<head><meta name="${RELAY_TOKEN_META}" content="${token}" />`),
     route: async (request, response) => (relay ? relay(request, response) : false),
   });
   relay = createRelayHandler({
