@@ -1,11 +1,10 @@
 /** @vitest-environment jsdom */
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MobileLanguage } from '../copy/MobileLanguage.tsx';
-import { HostError, openHostChannels } from '../platform/host-channel.ts';
-import { HostChannelsProvider } from '../platform/host-channel-hooks.tsx';
-import { createInPageTransport } from '../platform/host-channel-transports.ts';
-import { MESSAGE_BAR_MS, MessageBarHost } from './MessageBar.tsx';
+import { HostError } from '../platform/host-channel.ts';
+import { fakeHost, type FakeHost } from '../../test-support/fake-host.ts';
+import { ScreenFrame } from '../../test-support/screen-frame.tsx';
+import { MESSAGE_BAR_MS } from './MessageBar.tsx';
 import {
   OPEN_ACCOUNT_PAGE_FAILED,
   accountPageUrl,
@@ -14,18 +13,6 @@ import {
 
 const api = { base: new URL('https://127.0.0.1:8443') };
 
-function hostOpening(open: (url: unknown) => void) {
-  return openHostChannels(
-    createInPageTransport({
-      handle: (_channel, method, args) => {
-        if (method !== 'openAccountPage') throw new HostError('not_implemented');
-        open((args as { url?: unknown }).url);
-      },
-      attach: () => {},
-    }),
-  );
-}
-
 let opener: ((path: string) => Promise<void>) | null = null;
 
 function Screen() {
@@ -33,15 +20,11 @@ function Screen() {
   return null;
 }
 
-function mount(channels: ReturnType<typeof hostOpening>, language = 'en') {
+function mount(host: FakeHost, language = 'en') {
   return render(
-    <MobileLanguage language={language}>
-      <HostChannelsProvider channels={channels}>
-        <MessageBarHost>
-          <Screen />
-        </MessageBarHost>
-      </HostChannelsProvider>
-    </MobileLanguage>,
+    <ScreenFrame channels={host.channels} language={language}>
+      <Screen />
+    </ScreenFrame>,
   );
 }
 
@@ -60,21 +43,29 @@ describe('openAccountPage', () => {
   });
 
   it('asks the host to open the absolute address and shows nothing on success', async () => {
-    const opened: unknown[] = [];
-    mount(hostOpening((url) => opened.push(url)));
+    const host = fakeHost({ mobile: { openAccountPage: () => null } });
+    mount(host);
     await act(() => opener!('/courses/practice/exam/'));
-    expect(opened).toEqual(['https://127.0.0.1:8443/courses/practice/exam/']);
+    expect(host.calls).toEqual([
+      {
+        channel: 'mobile',
+        method: 'openAccountPage',
+        args: { url: 'https://127.0.0.1:8443/courses/practice/exam/' },
+      },
+    ]);
     expect(screen.queryByTestId(OPEN_ACCOUNT_PAGE_FAILED)).toBeNull();
   });
 
   it('shows the failure for 4 seconds in the current language', async () => {
     vi.useFakeTimers();
-    mount(
-      hostOpening(() => {
-        throw new HostError('popup_blocked');
-      }),
-      'ru',
-    );
+    const host = fakeHost({
+      mobile: {
+        openAccountPage: () => {
+          throw new HostError('popup_blocked');
+        },
+      },
+    });
+    mount(host, 'ru');
     await act(() => opener!('/help/'));
     expect(screen.getByTestId(OPEN_ACCOUNT_PAGE_FAILED).textContent).toBe(
       'Не удалось открыть страницу в браузере.',
@@ -87,25 +78,18 @@ describe('openAccountPage', () => {
 
   it('shows nothing when the screen closed before the host answered', async () => {
     let fail!: () => void;
-    const channels = openHostChannels(
-      createInPageTransport({
-        handle: () =>
+    const host = fakeHost({
+      mobile: {
+        openAccountPage: () =>
           new Promise((_resolve, reject) => {
             fail = () => reject(new HostError('popup_blocked'));
           }),
-        attach: () => {},
-      }),
-    );
-    const view = mount(channels);
+      },
+    });
+    const view = mount(host);
     const pending = opener!('/help/');
-    // Only the screen goes away; the bar host stays, as it does under the navigator.
-    view.rerender(
-      <MobileLanguage language="en">
-        <HostChannelsProvider channels={channels}>
-          <MessageBarHost>{null}</MessageBarHost>
-        </HostChannelsProvider>
-      </MobileLanguage>,
-    );
+    // Only the screen goes away; the navigator and its message bar stay.
+    view.rerender(<ScreenFrame channels={host.channels}>{null}</ScreenFrame>);
     await vi.waitFor(() => expect(fail).toBeTypeOf('function'));
     fail();
     await act(() => pending);
