@@ -13,10 +13,7 @@ export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 
 /** The service's refusal that `promise` was rejected with; anything else fails the test. */
 export async function apiRefusal(promise: Promise<unknown>): Promise<ApiException> {
-  const error = await promise.then(
-    () => undefined,
-    (caught: unknown) => caught,
-  );
+  const error = await failureOf(promise);
   expect(error).toBeInstanceOf(ApiException);
   return error as ApiException;
 }
