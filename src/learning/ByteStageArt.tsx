@@ -1,21 +1,12 @@
 import { TarvexIcon } from '../kit/TarvexIcon.tsx';
+import { artworkUrl } from './artwork-url.ts';
 
 const STAGES = ['egg', 'junior', 'explorer', 'guardian', 'legend'] as const;
-type ByteStage = (typeof STAGES)[number];
-
-const pictures = import.meta.glob<string>('../../assets/artwork/byte-*.webp', {
-  eager: true,
-  import: 'default',
-});
-
-function stagePicture(stage: ByteStage): string | undefined {
-  return pictures[`../../assets/artwork/byte-${stage}.webp`];
-}
 
 /** Byte, the learner's pet, at the stage the server names; an unknown stage shows the pet icon. */
 export function ByteStageArt({ image, size }: { image: unknown; size: number }) {
   const stage = STAGES.find((name) => name === image);
-  const src = stage && stagePicture(stage);
+  const src = stage && artworkUrl(`byte-${stage}.webp`);
   if (!src) return <TarvexIcon name="pet" size={24} />;
   return (
     <img
