@@ -5,6 +5,7 @@
  */
 import Prism from 'prismjs';
 import { highlightCode } from '../src/code/highlight-code.ts';
+import { median } from './median.ts';
 
 const SNIPPETS = [
   `def total(items):\n    # sum the prices\n    result = 0\n    for item in items:\n        if item.price > 0.5:\n            result += item.price * 2\n    return result\n\nprint(total([]), "done", 'ok')\n`,
@@ -15,7 +16,7 @@ const SNIPPETS = [
 ];
 
 /** About one megabyte of the snippets in turn, the same text on every run. */
-export function mixedSource(bytes = 1024 * 1024): string {
+function mixedSource(bytes = 1024 * 1024): string {
   const parts: string[] = [];
   let length = 0;
   for (let i = 0; length < bytes; i += 1) {
@@ -24,11 +25,6 @@ export function mixedSource(bytes = 1024 * 1024): string {
     length += snippet.length;
   }
   return parts.join('');
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 /** Median milliseconds of `rounds` timed calls after a few untimed ones for the JIT. */

@@ -11,6 +11,7 @@ import { openApp, signIn, skipIntro } from '../e2e/support/app.ts';
 import { launchChromium, newContext, PHONE } from '../e2e/support/browser.ts';
 import { buildApp, freePort } from '../e2e/support/build.ts';
 import { startJourneyEnv } from '../e2e/support/env.ts';
+import { median } from './median.ts';
 
 const SIZE_TARGET_KB = 150;
 const TIME_TARGET_MS = 1000;
@@ -55,17 +56,7 @@ export async function gzipBytes(distDir: string, hrefs: string[]): Promise<numbe
   return total;
 }
 
-function median(values: number[]): number {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-/**
- * One cold start in a new page of `context`: throttled CPU, no HTTP cache, and the time (from
- * the navigation's start) at which the frame holding `selector` had been presented.
- */
+/** The moments of one start, in milliseconds from the navigation's start. */
 interface StartTimes {
   /** The first screen drawn. */
   screen: number;
@@ -75,6 +66,10 @@ interface StartTimes {
   start: number;
 }
 
+/**
+ * One cold start in a new page of `context`: throttled CPU, no HTTP cache, and the time (from
+ * the navigation's start) at which the frame holding `selector` had been presented.
+ */
 async function timeStart(
   context: BrowserContext,
   url: string,
