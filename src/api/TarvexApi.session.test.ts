@@ -10,6 +10,7 @@ import { ApiException } from './ApiException.ts';
 import { DecodingError } from './decoding-error.ts';
 import { apiMessages } from './TarvexApi.ts';
 import { memoryApi, testCookie, suiteTrustedServer } from '../../test-support/local-api.ts';
+import { failureOf } from '../../test-support/failure-of.ts';
 
 const local = suiteTrustedServer();
 
@@ -206,9 +207,7 @@ describe('login', () => {
     ['the page sets no token', { status: 200 }, apiMessages.loginNotReady],
   ])('refuses when %s', async (_label, page, detail) => {
     local.server.handle(answers({ 'GET /accounts/login/': page }));
-    const failure = await makeApi()
-      .api.login('a', 'b')
-      .catch((error: unknown) => error);
+    const failure = await failureOf(makeApi().api.login('a', 'b'));
     expect(failure).toMatchObject({ detail, status: 0 });
   });
 
@@ -277,9 +276,7 @@ describe('completeGoogle', () => {
     ['offered without a token', jsonAnswer({ available: true })],
   ])('raises google_unavailable when %s', async (_label, status) => {
     local.server.handle(answers({ 'GET /accounts/mobile/google/status/': status }));
-    const failure = await makeApi()
-      .api.completeGoogle('c', 'v')
-      .catch((error: unknown) => error);
+    const failure = await failureOf(makeApi().api.completeGoogle('c', 'v'));
     expect(failure).toBeInstanceOf(ApiException);
     expect(failure).toMatchObject({ detail: 'google_unavailable', status: 0 });
   });

@@ -24,6 +24,7 @@ import {
   progressBytes,
   takeGoogleCode,
 } from './host-channel-methods.ts';
+import { failureOf } from '../../test-support/failure-of.ts';
 
 /** A host whose answers a test scripts per method; it can also call the app. */
 function scriptedHost(answers: Record<string, (args: unknown) => unknown>) {
@@ -97,7 +98,7 @@ describe('HostChannel calls', () => {
     ],
   ])('%s', async (_name, answer, code) => {
     const { channels } = scriptedHost(answer ? { download: answer } : {});
-    const failure = await channels.updates.invoke('download', {}).catch((error: unknown) => error);
+    const failure = await failureOf(channels.updates.invoke('download', {}));
     expect(isHostError(failure, code)).toBe(true);
   });
 

@@ -10,6 +10,7 @@ import { BrowserHttpsClient } from './https-client-browser.ts';
 import { HttpsFailure } from './https-client.ts';
 import { encodeRelayRequest } from './relay-frames.ts';
 import { createRelayHandler } from './relay-server.ts';
+import { failureOf } from '../../test-support/failure-of.ts';
 
 const TOKEN = 'launch-token-123';
 
@@ -202,17 +203,15 @@ describe('the browser client through the relay', () => {
   });
 
   it('passes a refused connection back as network_unavailable', async () => {
-    const failure = await apiThroughRelay(refused)
-      ._request('/')
-      .catch((error: unknown) => error);
+    const failure = await failureOf(apiThroughRelay(refused)._request('/'));
     expect(failure).toMatchObject({ detail: 'network_unavailable', status: 0 });
   });
 
   it('passes a header time-out back as server_unavailable', async () => {
     target.server.handle(() => {});
-    const failure = await apiThroughRelay(target.server.origin, { headersMs: 300 })
-      ._request('/hang/')
-      .catch((error: unknown) => error);
+    const failure = await failureOf(
+      apiThroughRelay(target.server.origin, { headersMs: 300 })._request('/hang/'),
+    );
     expect(failure).toMatchObject({ detail: 'server_unavailable', status: 0 });
   });
 
@@ -223,7 +222,7 @@ describe('the browser client through the relay', () => {
       res.write('{');
     });
     const api = apiThroughRelay(target.server.origin, { bodyIdleMs: 300 });
-    const failure = await api._request('/stall/').catch((error: unknown) => error);
+    const failure = await failureOf(api._request('/stall/'));
     expect(failure).toBeInstanceOf(ApiException);
     expect(failure).toMatchObject({ detail: 'server_unavailable' });
     expect(api.cookies.get('sessionid')?.value).toBe('kept');
@@ -235,25 +234,21 @@ describe('the browser client through the relay', () => {
       res.write('part');
       setTimeout(() => res.socket?.destroy(), 20);
     });
-    const failure = await apiThroughRelay()
-      ._request('/cut/')
-      .catch((error: unknown) => error);
+    const failure = await failureOf(apiThroughRelay()._request('/cut/'));
     expect(failure).toMatchObject({ detail: 'server_unavailable' });
   });
 
   it('keeps a body that is not UTF-8 a decoding failure', async () => {
     target.server.handle(answers({ 'GET /bin/': { body: new Uint8Array([0xc0, 0x80]) } }));
-    const failure = await apiThroughRelay()
-      ._request('/bin/')
-      .catch((error: unknown) => error);
+    const failure = await failureOf(apiThroughRelay()._request('/bin/'));
     expect(failure).toBeInstanceOf(DecodingError);
   });
 
   it('reports a relay that refuses the page as a protocol failure, and no relay at all as a socket failure', async () => {
     const wrong = browserClient({ token: 'nope' });
-    const refusedByRelay = await wrong
-      .send({ method: 'GET', url: `${target.server.origin}/`, headers: [] })
-      .catch((error: unknown) => error);
+    const refusedByRelay = await failureOf(
+      wrong.send({ method: 'GET', url: `${target.server.origin}/`, headers: [] }),
+    );
     expect(refusedByRelay).toBeInstanceOf(HttpsFailure);
     expect((refusedByRelay as HttpsFailure).kind).toBe('protocol');
 
@@ -262,9 +257,9 @@ describe('the browser client through the relay', () => {
       token: TOKEN,
       fetch: pageFetch(),
     });
-    const unreachable = await gone
-      .send({ method: 'GET', url: `${target.server.origin}/`, headers: [] })
-      .catch((error: unknown) => error);
+    const unreachable = await failureOf(
+      gone.send({ method: 'GET', url: `${target.server.origin}/`, headers: [] }),
+    );
     expect((unreachable as HttpsFailure).kind).toBe('socket');
   });
 });
