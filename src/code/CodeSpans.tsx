@@ -14,10 +14,7 @@ export function CodeSpans({
   scheme?: CodeColorScheme;
   style?: CSSProperties;
 }) {
-  const root = useMemo(
-    () => highlightCode(code, scheme, style ? { style } : {}),
-    [code, scheme, style],
-  );
+  const root = useMemo(() => highlightCode(code, scheme, { style }), [code, scheme, style]);
   return (
     <span style={root.style}>
       {root.leaves.map((leaf, index) =>
