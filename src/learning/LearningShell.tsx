@@ -34,6 +34,7 @@ import {
   backFromTabs,
   initialLoad,
   initialTabs,
+  isTabIndex,
   requestEnded,
   requestStarted,
   selectTab,
@@ -247,7 +248,7 @@ export function LearningShell({ api, onSignOut, onPreferences }: LearningShellPr
           selectedIndex={tab}
           labels={labels}
           onSelected={(index: number) => {
-            if (index === 0 || index === 1 || index === 2 || index === 3) select(index);
+            if (isTabIndex(index)) select(index);
           }}
         />
       )}

@@ -13,6 +13,7 @@ export interface ShellTabs {
   readonly visited: readonly [true, boolean, boolean, boolean];
 }
 
+/** The shell as it opens: on the home tab, no other tab built yet. */
 export const initialTabs: ShellTabs = { tab: 0, visited: [true, false, false, false] };
 
 /** True for the four tab indexes. */
@@ -57,6 +58,7 @@ export interface ShellLoad {
   readonly lastDocument: LearningDocument | null;
 }
 
+/** Before the first learning-document request. */
 export const initialLoad: ShellLoad = {
   requestId: 0,
   running: false,
