@@ -22,16 +22,6 @@ export function documentContinueLesson(document: LearningDocument): JsonObject |
   return asObject(document.continue_lesson);
 }
 
-/** The achievements in display order (any element kinds; readers show them as text). */
-export function documentAchievements(document: LearningDocument): JsonObject[] {
-  return asObjects(document.achievements);
-}
-
-/** The learning activity list; missing or malformed means empty. */
-export function documentActivity(document: LearningDocument): JsonObject[] {
-  return asObjects(document.activity);
-}
-
 /** The daily challenge's address, handed to the mentor tab, when both the challenge and its "url" are there. */
 export function documentDailyUrl(document: LearningDocument): string | null {
   return asNonEmptyText(asObject(document.daily_challenge)?.url);
