@@ -29,7 +29,8 @@ import {
   lessonApiUrl,
   type LearningDocument,
 } from './learning-document.ts';
-import { LessonPage, NotificationsPage } from './shell-pages.tsx';
+import { LessonScreen } from './LessonScreen.tsx';
+import { NotificationsPage } from './shell-pages.tsx';
 import {
   backFromTabs,
   initialLoad,
@@ -128,7 +129,7 @@ export function LearningShell({ api, onSignOut, onPreferences }: LearningShellPr
     async (lesson: JsonObject): Promise<void> => {
       const apiUrl = lessonApiUrl(lesson);
       if (apiUrl === null) return;
-      await navigator.push(() => <LessonPage api={api} apiUrl={apiUrl} />, {
+      await navigator.push(() => <LessonScreen api={api} apiUrl={apiUrl} />, {
         testId: 'lesson-page',
       });
       if (alive()) await reload();
