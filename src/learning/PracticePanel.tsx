@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import type { JsonObject } from '../api/json.ts';
+import { asText, type JsonObject } from '../api/json.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { useMobileError } from '../copy/mobile-error.ts';
@@ -108,7 +108,7 @@ export function PracticePanel({ api, practice, onCompleted }: PracticePanelProps
   const { question, key, done, next, options } = shown;
   const busy = panel.busy;
   const response = panel.responses[key];
-  const code = typeof question.code === 'string' ? question.code : '';
+  const code = asText(question.code);
   const result = panel.result;
 
   return (
@@ -139,7 +139,7 @@ export function PracticePanel({ api, practice, onCompleted }: PracticePanelProps
           />
         </div>
         <p className="practice__question" data-testid="practice-question">
-          {typeof question.text === 'string' ? question.text : ''}
+          {asText(question.text)}
         </p>
         {code !== '' && (
           <div className="practice__code">
@@ -185,9 +185,7 @@ export function PracticePanel({ api, practice, onCompleted }: PracticePanelProps
                   <span className="practice-option__icon">
                     <LessonIcon name={OPTION_ICONS[look]} size={19} />
                   </span>
-                  <span className="practice-option__text">
-                    {typeof option.text === 'string' ? option.text : ''}
-                  </span>
+                  <span className="practice-option__text">{asText(option.text)}</span>
                 </button>
               );
             })}

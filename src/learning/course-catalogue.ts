@@ -2,7 +2,7 @@
  * What the course catalogue derives from the learning document's courses: titles with their
  * localized fallbacks, the search filter, progress, module headers and lesson states.
  */
-import { asList, asObjects, isTrue, type Json, type JsonObject } from '../api/json.ts';
+import { asInt, asList, asObjects, asText, isTrue, type JsonObject } from '../api/json.ts';
 import type { Tr } from '../copy/MobileLanguage.tsx';
 
 function isBlank(text: string): boolean {
@@ -11,9 +11,9 @@ function isBlank(text: string): boolean {
 
 /** The course's trimmed "title", else its trimmed "language", else the word "Course". */
 export function _courseTitle(course: JsonObject, tr: Tr): string {
-  const title = typeof course.title === 'string' ? course.title.trim() : '';
+  const title = asText(course.title).trim();
   if (title) return title;
-  const language = typeof course.language === 'string' ? course.language.trim() : '';
+  const language = asText(course.language).trim();
   if (language) return language;
   return tr('Курс', 'Курс', 'Course');
 }
@@ -38,8 +38,7 @@ export function filterCourses(courses: readonly JsonObject[], query: string, tr:
   const key = query.trim().toLowerCase();
   if (!key) return [...courses];
   return courses.filter((course) => {
-    const language = typeof course.language === 'string' ? course.language : '';
-    return `${_courseTitle(course, tr)} ${language}`.toLowerCase().includes(key);
+    return `${_courseTitle(course, tr)} ${asText(course.language)}`.toLowerCase().includes(key);
   });
 }
 
@@ -56,17 +55,13 @@ export interface CourseProgress {
   readonly fraction: number | null;
 }
 
-function wholeNumber(value: Json | undefined): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
-
 /**
  * "lesson_count" or else the number of lesson entries, and "completed_count" or else 0. The raw
  * numbers are shown even when they disagree; only the bar is limited.
  */
 export function courseProgress(course: JsonObject): CourseProgress {
-  const total = wholeNumber(course.lesson_count) ?? asList(course.lessons).length;
-  const completed = wholeNumber(course.completed_count) ?? 0;
+  const total = asInt(course.lesson_count, asList(course.lessons).length);
+  const completed = asInt(course.completed_count);
   const fraction = total > 0 ? Math.min(1, Math.max(0, completed / total)) : null;
   return { completed, total, fraction };
 }
@@ -79,8 +74,7 @@ export function progressText(progress: CourseProgress, tr: Tr): string {
 
 /** The course's "description" trimmed, or none when it is empty or not text. */
 export function courseDescription(course: JsonObject): string | null {
-  const description = typeof course.description === 'string' ? course.description.trim() : '';
-  return description || null;
+  return asText(course.description).trim() || null;
 }
 
 /** How a lesson row behaves; a locked lesson is locked even when the server marks it completed. */

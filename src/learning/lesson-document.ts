@@ -3,7 +3,7 @@
  * the text keys, possibly empty; anything else (missing, null, another type) counts as empty so a
  * damaged document still shows whatever it does hold.
  */
-import { asInt, asList, asNonEmptyText, asObject, asText, type JsonObject } from '../api/json.ts';
+import { asList, asNonEmptyText, asObject, asText, type JsonObject } from '../api/json.ts';
 
 /** The text sections of a lesson, in the order the reader shows them. */
 export type LessonSectionKey =
@@ -43,7 +43,7 @@ export interface LessonContent {
 }
 
 function optionalInt(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? asInt(value) : null;
+  return Number.isInteger(value) ? (value as number) : null;
 }
 
 function sections(pairs: Array<[LessonSectionKey, string]>): LessonSectionContent[] {
