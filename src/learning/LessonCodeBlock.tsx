@@ -78,5 +78,8 @@ function LessonCodeBlock({ code, testId = 'lesson-code' }: { code: string; testI
   );
 }
 
-/** The shared name of the component above, as the other learning screens know it. */
+/**
+ * The component above under the name the learning screens use. It is declared with a capital
+ * first letter because the hook rules only recognise components named that way.
+ */
 export const _LessonCodeBlock = LessonCodeBlock;

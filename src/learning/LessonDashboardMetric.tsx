@@ -37,5 +37,8 @@ function DashboardMetric({
   );
 }
 
-/** The shared name of the component above, as the other learning screens know it. */
+/**
+ * The component above under the name the learning screens use. It is declared with a capital
+ * first letter because the hook rules only recognise components named that way.
+ */
 export const _DashboardMetric = DashboardMetric;
