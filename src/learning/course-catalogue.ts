@@ -117,7 +117,7 @@ export function lessonBlocks(lessons: readonly JsonObject[], tr: Tr): LessonBloc
     const id = sectionId(lesson);
     const previous = i > 0 ? sectionId(lessons[i - 1]!) : null;
     let header: string | null = null;
-    if (id !== null && (i === 0 || previous !== id)) {
+    if (id !== null && id !== previous) {
       const title = lesson.section_title;
       const n = order.indexOf(id) + 1;
       header =
