@@ -4,8 +4,9 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/ApiException.ts';
 import type { JsonObject } from '../api/json.ts';
-import { MobileLanguage } from '../copy/MobileLanguage.tsx';
-import { Navigator, useNavigator } from '../kit/Navigator.tsx';
+import { useNavigator } from '../kit/Navigator.tsx';
+import { fakeHost } from '../../test-support/fake-host.ts';
+import { ScreenFrame } from '../../test-support/screen-frame.tsx';
 import {
   choiceQuestion,
   learningWith,
@@ -67,11 +68,9 @@ async function open(client: LessonApi, apiUrl = lessonUrl(2), language = 'en') {
   const onClosed = vi.fn();
   await act(async () => {
     render(
-      <MobileLanguage language={language}>
-        <Navigator history={false}>
-          <Opener api={client} apiUrl={apiUrl} onClosed={onClosed} />
-        </Navigator>
-      </MobileLanguage>,
+      <ScreenFrame channels={fakeHost().channels} language={language}>
+        <Opener api={client} apiUrl={apiUrl} onClosed={onClosed} />
+      </ScreenFrame>,
     );
   });
   return { onClosed };

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/ApiException.ts';
 import type { JsonObject } from '../api/json.ts';
-import { MobileLanguage } from '../copy/MobileLanguage.tsx';
-import { Navigator } from '../kit/Navigator.tsx';
+import { fakeHost } from '../../test-support/fake-host.ts';
+import { ScreenFrame } from '../../test-support/screen-frame.tsx';
 import { choiceQuestion, practiceOf, textQuestion } from './lesson-fixtures.ts';
 import { PracticePanel, type PracticeApi } from './PracticePanel.tsx';
 
@@ -23,11 +23,9 @@ function scriptedApi(...results: Array<JsonObject | Error>) {
 
 function show(api: PracticeApi, practice: JsonObject, onCompleted = vi.fn(), language = 'en') {
   const view = render(
-    <MobileLanguage language={language}>
-      <Navigator history={false}>
-        <PracticePanel api={api} practice={practice} onCompleted={onCompleted} />
-      </Navigator>
-    </MobileLanguage>,
+    <ScreenFrame channels={fakeHost().channels} language={language}>
+      <PracticePanel api={api} practice={practice} onCompleted={onCompleted} />
+    </ScreenFrame>,
   );
   return { ...view, onCompleted };
 }
