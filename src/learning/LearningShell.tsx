@@ -83,29 +83,22 @@ export function LearningShell({ api, onSignOut, onPreferences }: LearningShellPr
     preferences.current = onPreferences;
   });
 
-  const fetchDocument = useCallback(
-    async (requestId: number): Promise<void> => {
-      let document: LearningDocument;
-      try {
-        document = await api.learning();
-      } catch (failure) {
-        if (alive())
-          setLoad((current) => requestEnded(current, requestId, { kind: 'failed', failure }));
-        return;
-      }
-      if (!alive()) return;
-      setLoad((current) => requestEnded(current, requestId, { kind: 'done', document }));
-      const wanted = documentPreferences(document);
-      if (wanted) preferences.current(wanted.language, wanted.theme);
-    },
-    [api, alive],
-  );
-
   const reload = useCallback(async (): Promise<void> => {
     const requestId = ++lastRequest.current;
     setLoad((current) => requestStarted(current, requestId));
-    await fetchDocument(requestId);
-  }, [fetchDocument]);
+    let document: LearningDocument;
+    try {
+      document = await api.learning();
+    } catch (failure) {
+      if (alive())
+        setLoad((current) => requestEnded(current, requestId, { kind: 'failed', failure }));
+      return;
+    }
+    if (!alive()) return;
+    setLoad((current) => requestEnded(current, requestId, { kind: 'done', document }));
+    const wanted = documentPreferences(document);
+    if (wanted) preferences.current(wanted.language, wanted.theme);
+  }, [api, alive]);
 
   useEffect(() => {
     void reload();
