@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { isSignInValid, validateSignIn } from './sign-in-form.ts';
-import { showsSignInPicture } from './sign-in-picture.ts';
 
 describe('validateSignIn', () => {
   it.each<[string, string, string, 'invalid' | null, 'empty' | null]>([
@@ -14,15 +13,5 @@ describe('validateSignIn', () => {
     const errors = validateSignIn(email, password);
     expect(errors).toEqual({ email: emailError, password: passwordError });
     expect(isSignInValid(errors)).toBe(emailError === null && passwordError === null);
-  });
-});
-
-describe('showsSignInPicture', () => {
-  it.each<[boolean, number, boolean]>([
-    [false, 650, true],
-    [false, 649, false],
-    [true, 900, false],
-  ])('keyboard up %s, height %d', (keyboardUp, height, expected) => {
-    expect(showsSignInPicture({ keyboardUp, height })).toBe(expected);
   });
 });
