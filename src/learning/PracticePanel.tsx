@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { asText, type JsonObject } from '../api/json.ts';
+import { asNonEmptyText, asText, type JsonObject } from '../api/json.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { useMobileError } from '../copy/mobile-error.ts';
@@ -87,11 +87,11 @@ export function PracticePanel({ api, practice, onCompleted }: PracticePanelProps
   const submit = async (key: string, id: number | string) => {
     const begun = beginSubmit(current.current, key);
     if (!begun) return;
-    const url = current.current.state.submit_url;
+    const url = asNonEmptyText(current.current.state.submit_url);
     commit(begun.panel);
     try {
       const questionId = typeof id === 'number' ? id : Number(id);
-      if (typeof url !== 'string' || url === '' || id === '' || !Number.isInteger(questionId)) {
+      if (url === null || id === '' || !Number.isInteger(questionId)) {
         throw new UnanswerableQuestion();
       }
       const result = await api.answer(url, questionId, begun.answer);
