@@ -3,7 +3,13 @@ import { checkDailyCode, MAX_DAILY_CODE } from './content/judge.ts';
 import type { DailyChallenge } from './content/types.ts';
 import { dayKey } from './days.ts';
 import { HttpError, type Exchange } from './http-kit.ts';
-import { awardXp, grantAchievements, notify, recordActivity } from './progress.ts';
+import {
+  awardXp,
+  grantAchievements,
+  notify,
+  recordActivity,
+  solvedDailyToday,
+} from './progress.ts';
 import type { Route, ServiceContext } from './routing.ts';
 
 const MINUTE = 60_000;
@@ -18,10 +24,7 @@ export function dailyRoutes(ctx: ServiceContext): Route[] {
       throw new HttpError(404, ex.tr('Машқ нест.', 'Задания нет.', 'No challenge today.'));
     return challenge;
   };
-  const solvedToday = (userId: number) =>
-    db
-      .prepare('SELECT 1 FROM daily_completions WHERE user_id = ? AND day = ?')
-      .get(userId, dayKey()) !== undefined;
+  const solvedToday = (userId: number) => solvedDailyToday(db, userId);
   const documentOf = (ex: Exchange, challenge: DailyChallenge, extra: Record<string, unknown>) => ({
     id: challenge.id,
     slug: challenge.slug,

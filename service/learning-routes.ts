@@ -18,6 +18,7 @@ import {
   notify,
   recentActivity,
   recordActivity,
+  solvedDailyToday,
   streak,
 } from './progress.ts';
 import { wholeNumber, type Route, type ServiceContext } from './routing.ts';
@@ -93,9 +94,7 @@ function learningDocument(
   });
   const next = continueLesson(ctx, user.id);
   const challenge = catalogue.dailyFor(dayKey());
-  const solvedToday = db
-    .prepare('SELECT 1 FROM daily_completions WHERE user_id = ? AND day = ?')
-    .get(user.id, dayKey());
+  const solvedToday = solvedDailyToday(db, user.id);
   const byte = byteFor(catalogue.content.byteStages, user.total_xp);
   const earned = new Set(
     (
@@ -135,7 +134,7 @@ function learningDocument(
           id: challenge.id,
           title: local(challenge.title, language),
           prompt: local(challenge.prompt, language),
-          completed: solvedToday !== undefined,
+          completed: solvedToday,
           url: DAILY_URL,
         }
       : null,

@@ -27,6 +27,15 @@ export function completedQuestions(db: Db, userId: number): Set<number> {
  * Lessons open one after another: the first of each course, every completed one, and the one
  * right after a completed lesson.
  */
+/** Whether the learner has already solved today's daily challenge. */
+export function solvedDailyToday(db: Db, userId: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM daily_completions WHERE user_id = ? AND day = ?')
+      .get(userId, dayKey()) !== undefined
+  );
+}
+
 export function isAccessible(placed: PlacedLesson, done: ReadonlySet<number>): boolean {
   if (placed.index === 0 || done.has(placed.lesson.id)) return true;
   const previous = placed.courseLessons[placed.index - 1];
