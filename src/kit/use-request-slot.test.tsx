@@ -1,21 +1,11 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { deferred } from '../../test-support/deferred.ts';
 import { MobileLanguage } from '../copy/MobileLanguage.tsx';
 import { RequestSlotView } from './RequestSlotView.tsx';
 import { useRequestSlot, type RequestSlot } from './use-request-slot.ts';
 import { ApiException } from '../api/ApiException.ts';
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 function Harness({
   requests,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test-support/deferred.ts';
 import {
   HostChannel,
   HostError,
@@ -44,12 +45,6 @@ function scriptedHost(answers: Record<string, (args: unknown) => unknown>) {
     channels,
     call: (channel: string, method: string, args: unknown) => callApp!(channel, method, args),
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 describe('HostChannel calls', () => {
