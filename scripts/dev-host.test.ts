@@ -63,7 +63,11 @@ describe('build settings', () => {
   it.each([
     ['https://tarvex.tj', true],
     ['https://tarvex.tj:8443', true],
+    ['https://tarvex.tj/', true],
     ['http://tarvex.tj', false],
+    ['https://tarvex.tj/api/v2', false],
+    ['https://tarvex.tj/%2e', false],
+    ['https://tarvex.tj/api/..', false],
     ['https://user@tarvex.tj', false],
     ['https://tarvex.tj/?a=1', false],
     ['https://tarvex.tj/#top', false],
@@ -71,7 +75,8 @@ describe('build settings', () => {
   ])('%s accepted: %s', (url, ok) => {
     const read = () => buildSettings({ TARVEX_BASE_URL: url });
     if (ok) expect(read().baseUrl).toBe(url);
-    else expect(read).toThrow(/Адреси API дуруст нест/);
+    else
+      expect(read).toThrow(/^TARVEX_BASE_URL must be a bare HTTPS origin .*Адреси API дуруст нест/);
   });
 
   it('defaults to the development service and its own release origin', () => {

@@ -10,7 +10,7 @@ import { ApiException } from './ApiException.ts';
 import { DecodingError } from './decoding-error.ts';
 import { apiMessages } from './TarvexApi.ts';
 import { memoryApi, testCookie, suiteTrustedServer } from '../../test-support/local-api.ts';
-import { failureOf } from '../../test-support/failure-of.ts';
+import { apiRefusal, failureOf } from '../../test-support/failure-of.ts';
 
 const local = suiteTrustedServer();
 
@@ -154,6 +154,31 @@ describe('logout', () => {
     await expect(api.logout()).rejects.toMatchObject({ detail: 'network_unavailable' });
     expect(api.cookies.size).toBe(0);
     expect(await store.read()).toBeNull();
+  });
+
+  describe('when the store cannot delete the session', () => {
+    function failingDelete(api: ReturnType<typeof makeApi>) {
+      api.storage.delete = () => Promise.reject(new Error('store broken'));
+      return api;
+    }
+
+    it('still raises the sign-out request failure, after emptying the jar', async () => {
+      const { api } = failingDelete(makeApi(await refusedOrigin()));
+      api.cookies.put(testCookie('sessionid', 's', null));
+      api.prefetchedLearning = {};
+      expect(await apiRefusal(api.logout())).toMatchObject({
+        detail: 'network_unavailable',
+        status: 0,
+      });
+      expect(api.cookies.size).toBe(0);
+      expect(api.prefetchedLearning).toBeNull();
+    });
+
+    it('raises the store failure when the sign-out request went through', async () => {
+      local.server.handle(answers({ 'POST /accounts/logout/': { status: 302, location: '/' } }));
+      const { api } = failingDelete(makeApi());
+      expect(await failureOf(api.logout())).toMatchObject({ message: 'store broken' });
+    });
   });
 });
 

@@ -56,6 +56,12 @@ describe('construction', () => {
     'https://127.0.0.1:8443/#top',
     'https://127.0.0.1:8443/?',
     'https://127.0.0.1:8443/#',
+    'https://127.0.0.1:8443/api/v2',
+    'https://127.0.0.1:8443/%2e',
+    'https://127.0.0.1:8443/.',
+    'https://127.0.0.1:8443/api/..',
+    'https://127.0.0.1:8443\\api',
+    new URL('https://127.0.0.1:8443/api/v2'),
     'file:///etc/passwd',
     'not an address',
   ])('refuses %s', (base) => {
@@ -69,6 +75,13 @@ describe('construction', () => {
     expect(failure).toBeInstanceOf(ApiException);
     expect(failure).toMatchObject({ detail: apiMessages.invalidBase, status: 0 });
   });
+
+  it.each(['https://127.0.0.1:8443', 'https://127.0.0.1:8443/', 'https://[::1]:8443'])(
+    'accepts %s',
+    (base) => {
+      expect(new TarvexApi(base, store, { client }).base.pathname).toBe('/');
+    },
+  );
 
   it('starts with the Tajik language, an empty jar and nothing prefetched', () => {
     const api = new TarvexApi(new URL('https://tarvex.test'), store, { client });
@@ -191,6 +204,27 @@ describe('_request against a local server', () => {
     ]);
     expect(Buffer.from(request.body).equals(expected)).toBe(true);
     expect(headerValue(request, 'content-length')).toBe(String(expected.length));
+  });
+
+  it('keeps a value that holds the time boundary inside its own part', async () => {
+    local.server.handle(answers({ 'POST /m/': { body: '' } }));
+    const forged =
+      'hi\r\n--tarvex-1700000000123456\r\n' +
+      'Content-Disposition: form-data; name="first_name"\r\n\r\nMallory';
+    await api()._request('/m/', {
+      form: { first_name: 'Ali', bio: forged },
+      avatar: new Uint8Array([1, 2, 3]),
+    });
+    const request = local.server.requests.at(-1)!;
+    const contentType = headerValue(request, 'content-type')!;
+    expect(contentType).toMatch(/^multipart\/form-data; boundary=tarvex-[0-9]+$/);
+    // A standard multipart reader sees exactly the parts that were sent.
+    const parsed = await new Response(new Uint8Array(request.body), {
+      headers: { 'content-type': contentType },
+    }).formData();
+    expect(parsed.getAll('first_name')).toEqual(['Ali']);
+    expect(parsed.getAll('bio')).toEqual([forged]);
+    expect([...parsed.keys()]).toEqual(['first_name', 'bio', 'csrfmiddlewaretoken', 'avatar']);
   });
 
   it('returns a redirect unchanged and makes no second request', async () => {

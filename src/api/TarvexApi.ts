@@ -148,7 +148,7 @@ export class TarvexApi {
     } else if (form !== null) {
       const pairs = withCsrfField(formPairs(form), csrf);
       if (avatar !== null) {
-        const boundary = multipartBoundary(this.#now());
+        const boundary = multipartBoundary(this.#now(), pairs, avatar);
         headers.push(['content-type', `multipart/form-data; boundary=${boundary}`]);
         body = multipartBody(pairs, avatar, boundary);
       } else {
@@ -266,18 +266,26 @@ export class TarvexApi {
     await this.store.write(JSON.stringify(session));
   }
 
-  /** Signs out on the server and forgets the session here even when the server is not reached. */
+  /**
+   * Signs out on the server and forgets the session here even when the server is not reached.
+   * When the request failed, its failure is what the caller hears, even if forgetting the stored
+   * session failed too: the learner is told the server was not reached, which is the cause.
+   */
   async logout(): Promise<void> {
-    let failure: { error: unknown } | null = null;
+    let requestFailure: { error: unknown } | null = null;
     try {
       await this._request('/accounts/logout/', { form: {} });
     } catch (error) {
-      failure = { error };
+      requestFailure = { error };
     }
     this.cookies.clear();
     this.prefetchedLearning = null;
-    await this.store.clear();
-    if (failure) throw failure.error;
+    try {
+      await this.store.clear();
+    } catch (error) {
+      if (!requestFailure) throw error;
+    }
+    if (requestFailure) throw requestFailure.error;
   }
 
   // ---- Reading operations ----

@@ -4,11 +4,16 @@
  */
 
 /**
- * True for https with an authority and no user information, query or fragment. WHATWG URLs keep
- * an empty "?" or "#" only in the text ("https://host/?" has an empty `search`), so the text is
- * checked too.
+ * The written form the address must have: a scheme, "//", an authority and at most one "/".
+ * WHATWG URLs hide part of what was written: an empty "?" or "#" leaves `search` and `hash`
+ * empty, and dot segments ("/.", "/%2e", "/api/..") collapse to the path "/", so the text itself
+ * is checked as well as the parsed address.
  */
+const ORIGIN_TEXT = /^[a-z][a-z0-9+.-]*:\/\/[^/\\?#]+\/?$/i;
+
+/** True for https with an authority and no user information, path, query or fragment. */
 export function isBareHttpsOrigin(text: string): boolean {
+  if (!ORIGIN_TEXT.test(text)) return false;
   let url: URL;
   try {
     url = new URL(text);
@@ -20,9 +25,8 @@ export function isBareHttpsOrigin(text: string): boolean {
     url.host !== '' &&
     url.username === '' &&
     url.password === '' &&
+    url.pathname === '/' &&
     url.search === '' &&
-    !text.includes('?') &&
-    url.hash === '' &&
-    !text.includes('#')
+    url.hash === ''
   );
 }

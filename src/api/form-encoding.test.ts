@@ -57,4 +57,31 @@ describe('form encoding', () => {
   it('names the boundary after the time in whole microseconds', () => {
     expect(multipartBoundary(1_700_000_000_123.5)).toBe('tarvex-1700000000123500');
   });
+
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  it.each([
+    ['nothing holds it', [['bio', 'tarvex-17']], bytes('tarvex-1'), 'tarvex-1700000000123500'],
+    [
+      'a value holds it',
+      [['bio', '\r\n--tarvex-1700000000123500\r\n']],
+      bytes(''),
+      'tarvex-1700000000123501',
+    ],
+    ['a name holds it', [['tarvex-1700000000123500', '']], bytes(''), 'tarvex-1700000000123501'],
+    ['the file holds it', [], bytes('\x89PNG tarvex-1700000000123500'), 'tarvex-1700000000123501'],
+    [
+      'values hold the next ones too',
+      [
+        ['a', 'tarvex-1700000000123500'],
+        ['b', 'tarvex-1700000000123501 tarvex-1700000000123502'],
+      ],
+      bytes('tarvex-1700000000123503'),
+      'tarvex-1700000000123504',
+    ],
+  ] as Array<[string, Array<[string, string]>, Uint8Array, string]>)(
+    'steps past a boundary that occurs in the content when %s',
+    (_label, pairs, file, boundary) => {
+      expect(multipartBoundary(1_700_000_000_123.5, pairs, file)).toBe(boundary);
+    },
+  );
 });

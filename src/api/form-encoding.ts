@@ -61,14 +61,44 @@ export function encodeForm(pairs: ReadonlyArray<readonly [string, string]>): str
   return pairs.map(([name, value]) => `${formEscape(name)}=${formEscape(value)}`).join('&');
 }
 
-/** The boundary of a multipart body: "tarvex-" and the time in whole microseconds. */
-export function multipartBoundary(nowMs: number): string {
-  return `tarvex-${Math.floor(nowMs * 1000)}`;
+/**
+ * The boundary of a multipart body: "tarvex-" and a number of microseconds, starting from the
+ * time. Names and values go in unescaped, so a value holding CRLF, "--" and the boundary would
+ * end its part and forge the next one; the number steps on until no value and no file byte run
+ * contains the boundary. Each step needs a value that contains the previous candidate, so the
+ * search ends within the body's own length.
+ */
+export function multipartBoundary(
+  nowMs: number,
+  pairs: ReadonlyArray<readonly [string, string]> = [],
+  file: Uint8Array = new Uint8Array(0),
+): string {
+  const texts = pairs.flatMap(([name, value]) => [name, value]);
+  let micros = Math.floor(nowMs * 1000);
+  for (;;) {
+    const boundary = `tarvex-${micros}`;
+    if (!texts.some((text) => text.includes(boundary)) && !containsBytes(file, boundary)) {
+      return boundary;
+    }
+    micros += 1;
+  }
+}
+
+/** Whether the bytes hold the ASCII text anywhere. */
+function containsBytes(bytes: Uint8Array, ascii: string): boolean {
+  const needle = encoder.encode(ascii);
+  const last = bytes.length - needle.length;
+  for (let at = bytes.indexOf(needle[0] ?? 0); at !== -1 && at <= last;) {
+    if (needle.every((byte, i) => bytes[at + i] === byte)) return true;
+    at = bytes.indexOf(needle[0] ?? 0, at + 1);
+  }
+  return false;
 }
 
 /**
  * The multipart body: each field as a form-data part, then the picture as the "avatar" file part.
- * Names and values go in unescaped, as the web site's own form does.
+ * Names and values go in unescaped, as the web site's own form does; the boundary must come from
+ * `multipartBoundary` with the same pairs and file, which keeps it out of them.
  */
 export function multipartBody(
   pairs: ReadonlyArray<readonly [string, string]>,
