@@ -31,8 +31,14 @@ async function openConsent(page: Page): Promise<Page> {
 
 /** Chooses the demo account on the consent page; the page then goes back to the app. */
 async function consentAsDemo(consent: Page): Promise<void> {
+  // The callback page closes its own tab 300 ms after it loads, which on a loaded machine can
+  // come before the URL wait has seen it: either outcome means the code was handed over.
+  const closed = consent.waitForEvent('close', { timeout: 0 });
   await consent.getByRole('button', { name: /demo@tarvex\.test/ }).click();
-  await consent.waitForURL(/\/google-callback\.html/);
+  await Promise.race([
+    consent.waitForURL(/\/google-callback\.html/, { waitUntil: 'commit' }),
+    closed,
+  ]);
 }
 
 describe('Google sign-in', () => {
