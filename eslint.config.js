@@ -3,6 +3,89 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The screen subsystems meet only through the root (src/app), the kit and the client.
+const SCREENS = ['signin', 'learning', 'mentor', 'account', 'studio', 'updates'];
+
+// The concrete adapters are built once by the entry point and handed down; everything else
+// works against their interfaces, so Node tests can hand in other forms.
+const CONCRETE_ADAPTERS = [
+  'https-client-*',
+  'key-value-store-*',
+  'browser-host*',
+  'host-channel-connect*',
+  'relay-server*',
+];
+
+/** Import paths of the given src/ folders, from a module one or two folders deep. */
+function folders(names) {
+  return names.flatMap((name) => [`../${name}/*`, `../../${name}/*`]);
+}
+
+/** What each src/ folder may not import, lowest layer first. */
+function layerRules() {
+  const adapters = folders(['platform']).flatMap((path) =>
+    CONCRETE_ADAPTERS.map((name) => path.replace('*', name)),
+  );
+  const above = {
+    platform: ['api', 'copy', 'theme', 'code', 'kit', 'app', ...SCREENS],
+    api: ['copy', 'theme', 'code', 'kit', 'app', ...SCREENS],
+    copy: ['theme', 'code', 'kit', 'app', ...SCREENS],
+    theme: ['code', 'kit', 'app', ...SCREENS],
+    code: ['kit', 'app', ...SCREENS],
+    kit: ['app', ...SCREENS],
+  };
+  const rules = Object.entries(above).map(([folder, forbidden]) => ({
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ...(folder === 'platform' ? { ignores: ['src/platform/**/*.test.{ts,tsx}'] } : {}),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...(folder === 'api'
+              ? [
+                  {
+                    group: ['react', 'react-dom', 'react/*', 'react-dom/*'],
+                    message: 'The client runs in Node tests as it does in the page: no React.',
+                  },
+                ]
+              : []),
+            {
+              group: folders(forbidden),
+              message: `src/${folder} sits below these folders and must not import them.`,
+            },
+            ...(folder === 'kit'
+              ? [{ group: adapters, message: 'The root hands the concrete adapters down.' }]
+              : []),
+          ],
+        },
+      ],
+    },
+  }));
+  for (const screen of SCREENS) {
+    rules.push({
+      files: [`src/${screen}/**/*.{ts,tsx}`],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                group: folders(['app', ...SCREENS.filter((other) => other !== screen)]),
+                message:
+                  'Screen subsystems meet only through src/app, src/kit and src/api: take what ' +
+                  'another subsystem offers as a prop from the root.',
+              },
+              { group: adapters, message: 'The root hands the concrete adapters down.' },
+            ],
+          },
+        ],
+      },
+    });
+  }
+  return rules;
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.data/**', 'reports/**', 'assets/**'] },
   js.configs.recommended,
@@ -19,36 +102,7 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // The client core must stay usable from Node: no React, no window at import time.
-    files: ['src/api/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: ['react', 'react-dom', 'react/*', '../kit/*', '../app/*'] },
-      ],
-    },
-  },
-  {
-    // The kit is shared by every screen, so it must not depend on any of them.
-    files: ['src/kit/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            '../signin/*',
-            '../learning/*',
-            '../mentor/*',
-            '../account/*',
-            '../studio/*',
-            '../updates/*',
-            '../app/*',
-          ],
-        },
-      ],
-    },
-  },
+  ...layerRules(),
   {
     // The platform is reached only through the adapters in src/platform.
     files: ['src/**/*.{ts,tsx}'],

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import onboardingPicture from '../../assets/artwork/onboarding-workspace.webp';
 import { useTr } from '../copy/MobileLanguage.tsx';
-import { ByteStageArt } from '../learning/ByteStageArt.tsx';
+import { ByteStageArt } from '../kit/ByteStageArt.tsx';
 import { MobileButton } from '../kit/MobileButton.tsx';
 import { MobilePage } from '../kit/MobilePage.tsx';
 import { MobileTopBar } from '../kit/MobileTopBar.tsx';

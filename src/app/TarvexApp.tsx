@@ -10,8 +10,9 @@ import type { HostChannels } from '../platform/host-channel.ts';
 import { HostChannelsProvider } from '../platform/host-channel-hooks.tsx';
 import { LoginScreen } from '../signin/LoginScreen.tsx';
 import { ObsidianThemeProvider } from '../theme/ObsidianTheme.tsx';
-import { StartupBrand } from '../theme/StartupBrand.tsx';
 import { MobileIntro } from './MobileIntro.tsx';
+import { shellScreens } from './shell-screens.tsx';
+import { StartupBrand } from './StartupBrand.tsx';
 import {
   afterRestore,
   chooseScreen,
@@ -107,7 +108,14 @@ export function TarvexApp({
       );
       break;
     case 'shell':
-      content = <LearningShell api={api} onSignOut={onSignOut} onPreferences={preferences} />;
+      content = (
+        <LearningShell
+          api={api}
+          screens={shellScreens}
+          onSignOut={onSignOut}
+          onPreferences={preferences}
+        />
+      );
       break;
     case 'intro':
       content = <MobileIntro onDone={() => void finishIntro()} onLanguage={preferences} />;

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import { readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { TarvexIcon, tarvexIconUrl } from './TarvexIcon.tsx';
-import { TARVEX_ICON_NAMES } from './TarvexIconNames.ts';
+import { TARVEX_ICON_NAMES, type TarvexIconName } from './TarvexIconNames.ts';
 
 const SCREEN_NAMES = [
   'achievement',
@@ -61,7 +61,8 @@ describe('TarvexIcon', () => {
   });
 
   it('draws nothing for an unknown name instead of a filled square', () => {
-    const { container } = render(<TarvexIcon name="no-such-icon" />);
+    // Only a file lost from assets/icons/ can cause it: the type admits listed names alone.
+    const { container } = render(<TarvexIcon name={'no-such-icon' as TarvexIconName} />);
     const icon = container.querySelector('[data-icon="no-such-icon"]') as HTMLElement;
     expect(icon.style.backgroundColor).toBe('transparent');
   });

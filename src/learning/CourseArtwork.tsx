@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { artworkFor, fadeMask } from './course-artwork.ts';
-import { artworkUrl } from './artwork-url.ts';
-import { CodeGlyph } from './glyphs.tsx';
+import { artworkUrl } from '../kit/artwork-url.ts';
+import { Glyph } from '../kit/TarvexIcon.tsx';
 import './CourseArtwork.css';
 
 /** Props of `CourseArtwork`. */
@@ -26,7 +26,7 @@ export function CourseArtwork({ language, width, height, fade = false }: CourseA
   if (!choice || !url || broken === url) {
     return (
       <span className="tarvex-course-art tarvex-course-art--none" style={box} data-artwork="none">
-        <CodeGlyph size={Math.round(Math.min(width, height) * 0.55)} />
+        <Glyph name="code" size={Math.round(Math.min(width, height) * 0.55)} />
       </span>
     );
   }

@@ -5,8 +5,9 @@ import { MobileCollapsible } from '../kit/MobileCollapsible.tsx';
 import { MobilePage } from '../kit/MobilePage.tsx';
 import { ProgressBar } from '../kit/Progress.tsx';
 import { TarvexGlassCard } from '../kit/TarvexGlassCard.tsx';
-import { TarvexIcon } from '../kit/TarvexIcon.tsx';
-import { artworkUrl } from './artwork-url.ts';
+import { artworkUrl } from '../kit/artwork-url.ts';
+import { IconTextField } from '../kit/IconTextField.tsx';
+import { Glyph, TarvexIcon } from '../kit/TarvexIcon.tsx';
 import {
   _courseTitle,
   _lessonTitle,
@@ -22,8 +23,6 @@ import {
   type LessonState,
 } from './course-catalogue.ts';
 import { CourseArtwork } from './CourseArtwork.tsx';
-import { BookGlyph, CheckCircleGlyph, ChevronGlyph, LockGlyph } from './glyphs.tsx';
-import { IconTextField } from './IconTextField.tsx';
 import './CoursesScreen.css';
 
 /** Props of `CoursesScreen`, as the learning shell hands them over. */
@@ -270,7 +269,7 @@ function LessonRow({
       data-state={state}
     >
       <span className="tarvex-lesson-row__icon" aria-hidden="true">
-        {locked ? <LockGlyph /> : state === 'completed' ? <CheckCircleGlyph /> : <BookGlyph />}
+        <Glyph name={locked ? 'lock' : state === 'completed' ? 'check-circle' : 'book'} />
       </span>
       <span className="tarvex-lesson-row__text">
         <span className="tarvex-body-large tarvex-lesson-row__title">{title}</span>
@@ -278,7 +277,7 @@ function LessonRow({
       </span>
       {!locked && (
         <span className="tarvex-lesson-row__chevron" aria-hidden="true">
-          <ChevronGlyph />
+          <Glyph name="chevron-right" />
         </span>
       )}
     </button>

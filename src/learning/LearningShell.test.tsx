@@ -7,7 +7,7 @@ import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useNavigator, type NavigatorHandle } from '../kit/Navigator.tsx';
 import { fakeHost } from '../../test-support/fake-host.ts';
 import { ScreenFrame } from '../../test-support/screen-frame.tsx';
-import { LearningShell } from './LearningShell.tsx';
+import { LearningShell, type ShellScreens } from './LearningShell.tsx';
 
 afterEach(() => {
   cleanup();
@@ -48,6 +48,20 @@ function fakeApi(answers: (JsonObject | Error)[]) {
   } as unknown as TarvexApi & { learning: typeof learning; logout: ReturnType<typeof vi.fn> };
 }
 
+/** Stand-ins for the other subsystems' screens, showing what the shell hands them. */
+const screens: ShellScreens = {
+  mentor: ({ dailyUrl }) => <div data-testid="mentor-tab" data-daily={dailyUrl ?? ''} />,
+  profile: ({ profile, courses, onSignOut }) => (
+    <div data-testid="profile-tab" data-name={String(profile.username)}>
+      <p>{courses.length} courses</p>
+      <button type="button" data-testid="logout" onClick={onSignOut}>
+        Sign out
+      </button>
+    </div>
+  ),
+  notifications: () => <div data-testid="notifications-inbox" />,
+};
+
 let stack: NavigatorHandle;
 function NavigatorProbe() {
   stack = useNavigator();
@@ -60,7 +74,12 @@ function show(api: TarvexApi) {
   const view = render(
     <ScreenFrame channels={fakeHost().channels}>
       <NavigatorProbe />
-      <LearningShell api={api} onSignOut={onSignOut} onPreferences={onPreferences} />
+      <LearningShell
+        api={api}
+        screens={screens}
+        onSignOut={onSignOut}
+        onPreferences={onPreferences}
+      />
     </ScreenFrame>,
   );
   return { onSignOut, onPreferences, view };
@@ -183,14 +202,15 @@ describe('LearningShell tabs', () => {
     expect(screen.getByTestId('mobile-tab-0')).toBeTruthy();
   });
 
-  it('signs out from the profile tab', async () => {
-    const api = fakeApi([learningDocument()]);
-    const { onSignOut } = show(api);
+  it('hands the profile tab the document on screen and the sign-out', async () => {
+    const { onSignOut } = show(fakeApi([learningDocument()]));
     await screen.findByTestId('home-tab');
     tab(3);
+    const profile = within(slot(3)).getByTestId('profile-tab');
+    expect(profile.dataset.name).toBe('demo');
+    expect(profile.textContent).toContain('2 courses');
     fireEvent.click(screen.getByTestId('logout'));
-    await waitFor(() => expect(onSignOut).toHaveBeenCalledOnce());
-    expect(api.logout).toHaveBeenCalledOnce();
+    expect(onSignOut).toHaveBeenCalledOnce();
   });
 });
 
@@ -241,6 +261,7 @@ describe('LearningShell lessons and stale data', () => {
   it('pushes the notifications page', async () => {
     show(fakeApi([learningDocument()]));
     fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
-    expect(await screen.findByTestId('notifications-page')).toBeTruthy();
+    const page = await screen.findByTestId('notifications-page');
+    expect(within(page).getByTestId('notifications-inbox')).toBeTruthy();
   });
 });

@@ -19,18 +19,21 @@ import { CenteredProgress } from '../kit/Progress.tsx';
 import { BOTTOM_NAVIGATION_SPACE, TarvexBottomNavigation } from '../kit/TarvexBottomNavigation.tsx';
 import { TarvexIcon } from '../kit/TarvexIcon.tsx';
 import { useAlive } from '../kit/use-alive.ts';
+import { useOnScreenKeyboard } from '../kit/use-on-screen-keyboard.ts';
 import { Brand } from '../theme/Brand.tsx';
 import { CoursesScreen } from './CoursesScreen.tsx';
+import { HomeTab } from './HomeTab.tsx';
 import {
+  documentAchievements,
   documentContinueLesson,
   documentCourses,
   documentDailyUrl,
   documentPreferences,
+  documentProfile,
   lessonApiUrl,
   type LearningDocument,
 } from './learning-document.ts';
 import { LessonScreen } from './LessonScreen.tsx';
-import { NotificationsPage } from './shell-pages.tsx';
 import {
   backFromTabs,
   initialLoad,
@@ -43,13 +46,33 @@ import {
   slotView,
   type TabIndex,
 } from './shell-state.ts';
-import { HomeTab, MentorTab, ProfileTab } from './ShellTabs.tsx';
-import { useOnScreenKeyboard } from './use-on-screen-keyboard.ts';
 import './LearningShell.css';
+
+/**
+ * The screens of other subsystems the shell shows. The shell may not import them (screen
+ * subsystems meet only through the root), so the root hands them over, ready to draw.
+ */
+export interface ShellScreens {
+  /** Tab 2, the AI mentor; it is drawn whether or not a document is on screen. */
+  mentor(props: { api: TarvexApi; dailyUrl: string | null }): ReactNode;
+  /** Tab 3, the profile, from the document on screen. */
+  profile(props: {
+    api: TarvexApi;
+    profile: JsonObject;
+    courses: readonly JsonObject[];
+    achievements: readonly JsonObject[];
+    onPreferences: (language: string, theme: string) => void;
+    onReload: () => Promise<void>;
+    onSignOut: () => void;
+  }): ReactNode;
+  /** The notifications inbox, pushed as a page by the app bar's bell. */
+  notifications(props: { api: TarvexApi }): ReactNode;
+}
 
 /** Props of `LearningShell`, as the root hands them over. */
 export interface LearningShellProps {
   api: TarvexApi;
+  screens: ShellScreens;
   /** Makes the root show the sign-in screen; the profile tab calls it after signing out. */
   onSignOut: () => void;
   /** The root's preferences: interface language and theme mode. */
@@ -69,7 +92,7 @@ export interface ShellActions {
  * four tabs (home, courses, mentor, profile) under one app bar with a floating tab bar. A tab's
  * screen is created when first selected and then kept, hidden, with its scroll and typing.
  */
-export function LearningShell({ api, onSignOut, onPreferences }: LearningShellProps) {
+export function LearningShell({ api, screens, onSignOut, onPreferences }: LearningShellProps) {
   const tr = useTr();
   const alive = useAlive();
   const navigator = useNavigator();
@@ -131,7 +154,7 @@ export function LearningShell({ api, onSignOut, onPreferences }: LearningShellPr
   );
 
   const openNotifications = () => {
-    void navigator.push(() => <NotificationsPage api={api} />, { testId: 'notifications-page' });
+    void navigator.push(() => screens.notifications({ api }), { testId: 'notifications-page' });
   };
 
   // The system back leaves the shell only from the home tab; elsewhere it goes home.
@@ -174,17 +197,19 @@ export function LearningShell({ api, onSignOut, onPreferences }: LearningShellPr
           onExams={() => void openAccountPage('/courses/practice/exam/')}
         />
       )),
-    () => <MentorTab api={api} dailyUrl={document ? documentDailyUrl(document) : null} />,
+    () => screens.mentor({ api, dailyUrl: document ? documentDailyUrl(document) : null }),
     () =>
-      documentSlot((doc) => (
-        <ProfileTab
-          api={api}
-          document={doc}
-          onPreferences={onPreferences}
-          onReload={reload}
-          onSignOut={onSignOut}
-        />
-      )),
+      documentSlot((doc) =>
+        screens.profile({
+          api,
+          profile: documentProfile(doc),
+          courses: documentCourses(doc),
+          achievements: documentAchievements(doc),
+          onPreferences,
+          onReload: reload,
+          onSignOut,
+        }),
+      ),
   ];
 
   return (

@@ -1,6 +1,7 @@
 import './lesson.css';
+import { artworkUrl } from '../kit/artwork-url.ts';
 import { TarvexIcon } from '../kit/TarvexIcon.tsx';
-import { artworkUrl } from './artwork-url.ts';
+import type { TarvexIconName } from '../kit/TarvexIconNames.ts';
 
 /**
  * A compact row: a 24-pixel picture when `artwork` is given, else the `icon` at 18 pixels in the
@@ -13,7 +14,7 @@ function DashboardMetric({
   testId,
 }: {
   artwork?: string | null;
-  icon: string;
+  icon: TarvexIconName;
   label: string;
   testId?: string;
 }) {

@@ -8,11 +8,10 @@ import { MobileNotice } from '../kit/MobileNotice.tsx';
 import { MobileTextField } from '../kit/MobileTextField.tsx';
 import { ProgressBar } from '../kit/Progress.tsx';
 import { MobileCard, TarvexGlassCard } from '../kit/TarvexGlassCard.tsx';
-import { TarvexIcon } from '../kit/TarvexIcon.tsx';
+import { Glyph, TarvexIcon, type GlyphName } from '../kit/TarvexIcon.tsx';
 import { useAlive } from '../kit/use-alive.ts';
-import { artworkUrl } from './artwork-url.ts';
+import { artworkUrl } from '../kit/artwork-url.ts';
 import { _LessonCodeBlock } from './LessonCodeBlock.tsx';
-import { LessonIcon, type LessonIconName } from './LessonIcons.tsx';
 import {
   advance,
   beginSubmit,
@@ -48,11 +47,11 @@ export interface PracticePanelProps {
   onCompleted: () => void;
 }
 
-const OPTION_ICONS: Record<OptionLook, LessonIconName> = {
-  right: 'checkCircle',
+const OPTION_ICONS: Record<OptionLook, GlyphName> = {
+  right: 'check-circle',
   wrong: 'cancel',
-  selected: 'radioChecked',
-  plain: 'radioUnchecked',
+  selected: 'radio-checked',
+  plain: 'radio-unchecked',
 };
 
 /** A practice answer that cannot be sent at all: no address or no question id. */
@@ -183,7 +182,7 @@ export function PracticePanel({ api, practice, onCompleted }: PracticePanelProps
                   onClick={() => select(key, answer)}
                 >
                   <span className="practice-option__icon">
-                    <LessonIcon name={OPTION_ICONS[look]} size={19} />
+                    <Glyph name={OPTION_ICONS[look]} size={19} />
                   </span>
                   <span className="practice-option__text">{asText(option.text)}</span>
                 </button>

@@ -17,6 +17,11 @@ export function documentCourses(document: LearningDocument): JsonObject[] {
   return asObjects(document.courses);
 }
 
+/** The objects of "achievements" in display order; absent or not a list gives none. */
+export function documentAchievements(document: LearningDocument): JsonObject[] {
+  return asObjects(document.achievements);
+}
+
 /** "continue_lesson" when it is an object, else none. */
 export function documentContinueLesson(document: LearningDocument): JsonObject | null {
   return asObject(document.continue_lesson);

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import type { MobileLanguageCode } from '../copy/language.ts';
 import { useLanguage, useTr } from '../copy/MobileLanguage.tsx';
-import { LanguageGlyph } from '../learning/glyphs.tsx';
+import { Glyph } from '../kit/TarvexIcon.tsx';
 
 /** The choices, written the same in every language. */
 const CHOICES: readonly (readonly [MobileLanguageCode, string])[] = [
@@ -74,7 +74,7 @@ export function LanguageMenu({
         onClick={() => setOpen((shown) => !shown)}
         data-testid="language-menu"
       >
-        <LanguageGlyph size={24} />
+        <Glyph name="language" size={24} />
       </button>
       {open && (
         <div

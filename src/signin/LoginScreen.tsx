@@ -14,16 +14,15 @@ import { useMobileError } from '../copy/mobile-error.ts';
 import { MobileButton } from '../kit/MobileButton.tsx';
 import { DRAG_SLOP_PX, isEditable } from '../kit/page-gestures.ts';
 import { ProgressRing } from '../kit/Progress.tsx';
-import { TarvexIcon } from '../kit/TarvexIcon.tsx';
+import { Glyph, TarvexIcon } from '../kit/TarvexIcon.tsx';
 import { useAlive } from '../kit/use-alive.ts';
-import { artworkUrl } from '../learning/artwork-url.ts';
-import { LockGlyph, MailGlyph } from '../learning/glyphs.tsx';
-import { useOnScreenKeyboard } from '../learning/use-on-screen-keyboard.ts';
+import { artworkUrl } from '../kit/artwork-url.ts';
+import { IconTextField } from '../kit/IconTextField.tsx';
+import { useOnScreenKeyboard } from '../kit/use-on-screen-keyboard.ts';
 import { openInBrowser, takeGoogleCode } from '../platform/host-channel-methods.ts';
 import { useGoogleCallback, useHostChannels } from '../platform/host-channel-hooks.tsx';
 import { Brand } from '../theme/Brand.tsx';
 import { ErrorText } from '../theme/ErrorText.tsx';
-import { IconTextField } from '../learning/IconTextField.tsx';
 import { LanguageMenu } from './LanguageMenu.tsx';
 import { SignInFlow } from './sign-in-flow.ts';
 import { showsSignInPicture } from './sign-in-picture.ts';
@@ -175,7 +174,7 @@ export function LoginScreen({ api, onSignedIn, onLanguage }: LoginScreenProps) {
         <form className="tarvex-signin__form" noValidate onSubmit={onSubmit} autoComplete="on">
           <IconTextField
             label={tr('Почтаи электронӣ', 'Электронная почта', 'Email')}
-            leading={<MailGlyph size={22} />}
+            leading={<Glyph name="mail" size={22} />}
             error={
               fieldErrors.email
                 ? tr(
@@ -202,7 +201,7 @@ export function LoginScreen({ api, onSignedIn, onLanguage }: LoginScreenProps) {
           />
           <IconTextField
             label={tr('Парол', 'Пароль', 'Password')}
-            leading={<LockGlyph size={22} />}
+            leading={<Glyph name="lock" size={22} />}
             error={
               fieldErrors.password
                 ? tr('Паролро ворид кунед.', 'Введите пароль.', 'Enter your password.')

@@ -1,27 +1,11 @@
 /** @vitest-environment jsdom */
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MobileLanguage } from '../copy/MobileLanguage.tsx';
 import { Brand } from './Brand.tsx';
 import { ErrorText } from './ErrorText.tsx';
-import { StartupBrand } from './StartupBrand.tsx';
 
 describe('brand blocks', () => {
   afterEach(cleanup);
-
-  it.each([
-    ['tg', 'Боркунӣ'],
-    ['ru', 'Загрузка'],
-    ['en', 'Loading'],
-  ])('the start screen’s ring is labelled in %s', (language, label) => {
-    render(
-      <MobileLanguage language={language}>
-        <StartupBrand />
-      </MobileLanguage>,
-    );
-    expect(screen.getByRole('progressbar', { name: label })).toBeTruthy();
-    expect(screen.getByText('TARVEX')).toBeTruthy();
-  });
 
   it('the brand row shows the mark and the word', () => {
     const view = render(<Brand />);

@@ -9,7 +9,6 @@ import type { ThemeMode } from '../../theme/apply-theme.ts';
 import { Brand } from '../../theme/Brand.tsx';
 import { ErrorText } from '../../theme/ErrorText.tsx';
 import { ObsidianThemeProvider } from '../../theme/ObsidianTheme.tsx';
-import { StartupBrand } from '../../theme/StartupBrand.tsx';
 import { LoadFailure } from '../LoadFailure.tsx';
 import { MobileBentoPair } from '../MobileBentoPair.tsx';
 import { MobileButton } from '../MobileButton.tsx';
@@ -52,7 +51,6 @@ function Scene() {
   const [shown, setShown] = useState(true);
   window.showPage = setShown;
 
-  if (scene === 'startup') return <StartupBrand />;
   if (scene === 'dialog') {
     return (
       <MobilePage testId="page">

@@ -1,5 +1,5 @@
 import type { KeyboardEvent, ReactNode, Ref } from 'react';
-import { MobileTextField } from '../kit/MobileTextField.tsx';
+import { MobileTextField } from './MobileTextField.tsx';
 
 /** What the input of an `IconTextField` is set up with. */
 export interface IconFieldInput {

@@ -1,7 +1,7 @@
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { ProgressRing } from '../kit/Progress.tsx';
-import { BRAND_MARK_URL } from './brand-mark.ts';
-import './brand.css';
+import { BRAND_MARK_URL } from '../theme/brand-mark.ts';
+import './StartupBrand.css';
 
 /** The start screen shown while the stored session is restored. */
 export function StartupBrand() {

@@ -1,4 +1,4 @@
-import { TarvexIcon } from '../kit/TarvexIcon.tsx';
+import { TarvexIcon } from './TarvexIcon.tsx';
 import { artworkUrl } from './artwork-url.ts';
 
 const STAGES = ['egg', 'junior', 'explorer', 'guardian', 'legend'] as const;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { isEditable } from '../kit/page-gestures.ts';
+import { isEditable } from './page-gestures.ts';
 import { keyboardUp, trackViewport, type KeyboardTracker } from './on-screen-keyboard.ts';
 
 /** The view's state as screens that adapt to the keyboard need it. */

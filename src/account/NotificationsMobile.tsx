@@ -1,11 +1,14 @@
-/** The notifications inbox the learning shell pushes, which is only its frame for now. */
+/**
+ * The notifications inbox the learning shell's bell pushes. A placeholder for now: the page frame
+ * with its title and nothing in it.
+ */
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { MobilePage } from '../kit/MobilePage.tsx';
 import { MobileScaffold } from '../kit/MobileTopBar.tsx';
 
 /** The notifications inbox page. */
-export function NotificationsPage(_props: { api: TarvexApi }) {
+export function NotificationsMobile(_props: { api: TarvexApi }) {
   const tr = useTr();
   return (
     <MobileScaffold title={tr('Огоҳиҳо', 'Уведомления', 'Notifications')}>

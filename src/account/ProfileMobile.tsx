@@ -1,9 +1,9 @@
 /**
- * The tabs of the learning shell besides the catalogue, in their first, minimal form: the home
- * dashboard, the mentor and the profile with its sign-out.
+ * Tab 3 of the learning shell, the profile. A first, minimal form: the learner's name and
+ * sign-out; the rest of the profile comes with the account pages.
  */
 import { useState } from 'react';
-import { asText } from '../api/json.ts';
+import { asText, type JsonObject } from '../api/json.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { MobileButton } from '../kit/MobileButton.tsx';
@@ -11,49 +11,32 @@ import { MobilePage } from '../kit/MobilePage.tsx';
 import { TarvexGlassCard } from '../kit/TarvexGlassCard.tsx';
 import { TarvexIcon } from '../kit/TarvexIcon.tsx';
 import { useAlive } from '../kit/use-alive.ts';
-import type { ShellActions } from './LearningShell.tsx';
-import { documentProfile, type LearningDocument } from './learning-document.ts';
 
-/** Tab 0: the home dashboard. */
-export function HomeTab({ actions }: { document: LearningDocument; actions: ShellActions }) {
-  const tr = useTr();
-  return (
-    <MobilePage onRefresh={actions.reload} storageKey="home" testId="home-tab">
-      <TarvexGlassCard padding={16}>
-        <h2 className="tarvex-headline-small">{tr('Асосӣ', 'Главная', 'Home')}</h2>
-      </TarvexGlassCard>
-    </MobilePage>
-  );
-}
+/** What the profile tab needs of the server client. */
+export type ProfileApi = Pick<TarvexApi, 'logout'>;
 
-/** Tab 2: the AI mentor; it works without the learning document. */
-export function MentorTab(_props: { api: TarvexApi; dailyUrl: string | null }) {
-  return (
-    <MobilePage storageKey="mentor" testId="mentor-tab">
-      <TarvexGlassCard padding={16}>
-        <h2 className="tarvex-headline-small">TARVEX AI</h2>
-      </TarvexGlassCard>
-    </MobilePage>
-  );
-}
-
-/** Tab 3: the profile, with sign-out. */
-export function ProfileTab({
-  api,
-  document,
-  onReload,
-  onSignOut,
-}: {
-  api: TarvexApi;
-  document: LearningDocument;
+/** What the shell hands the profile tab from the learning document on screen. */
+export interface ProfileMobileProps {
+  api: ProfileApi;
+  /** The document's "profile" object. */
+  profile: JsonObject;
+  /** The document's courses, in display order. */
+  courses: readonly JsonObject[];
+  /** The document's achievements, in display order. */
+  achievements: readonly JsonObject[];
+  /** The root's preferences: interface language and theme mode. */
   onPreferences: (language: string, theme: string) => void;
+  /** The shell's `reload`; pull-to-refresh waits for it. */
   onReload: () => Promise<void>;
+  /** Makes the root show the sign-in screen. */
   onSignOut: () => void;
-}) {
+}
+
+/** The profile tab, with sign-out. */
+export function ProfileMobile({ api, profile, onReload, onSignOut }: ProfileMobileProps) {
   const tr = useTr();
   const alive = useAlive();
   const [signingOut, setSigningOut] = useState(false);
-  const profile = documentProfile(document);
   const name = asText(profile.first_name).trim() || asText(profile.username);
 
   const logout = async () => {

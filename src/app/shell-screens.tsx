@@ -1,0 +1,23 @@
+/**
+ * What the learning shell shows from other subsystems, wired here because screen subsystems do
+ * not import one another. Each loads on demand.
+ */
+import type { ShellScreens } from '../learning/LearningShell.tsx';
+import { lazyScreen } from './lazy-screen.tsx';
+
+const MentorMobile = lazyScreen(() =>
+  import('../mentor/MentorMobile.tsx').then((module) => module.MentorMobile),
+);
+const ProfileMobile = lazyScreen(() =>
+  import('../account/ProfileMobile.tsx').then((module) => module.ProfileMobile),
+);
+const NotificationsMobile = lazyScreen(() =>
+  import('../account/NotificationsMobile.tsx').then((module) => module.NotificationsMobile),
+);
+
+/** The shell's screens from the mentor and account subsystems. */
+export const shellScreens: ShellScreens = {
+  mentor: (props) => <MentorMobile {...props} />,
+  profile: (props) => <ProfileMobile {...props} />,
+  notifications: (props) => <NotificationsMobile {...props} />,
+};
