@@ -108,6 +108,12 @@ export function MobilePage({
     inputs.forEach((name) => element.addEventListener(name, userScrolls, { passive: true }));
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      // The browser dispatches scroll events with the next frame, so a page taken down right
+      // after a scroll (a tap on another tab, a rebuild) has not heard of its last offset yet.
+      // A page that is not laid out reads 0, which is not where the user left it.
+      if (pending === null && element.isConnected && element.clientHeight > 0) {
+        rememberScroll(storageKey, element.scrollTop);
+      }
       observer?.disconnect();
       inputs.forEach((name) => element.removeEventListener(name, userScrolls));
       element.removeEventListener('scroll', onScroll);

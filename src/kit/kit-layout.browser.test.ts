@@ -98,11 +98,17 @@ describe('MobilePage in a browser', () => {
     await page.mouse.up();
     expect(await field.evaluate((element) => element === document.activeElement)).toBe(false);
 
-    await page.getByTestId('page').evaluate((element) => element.scrollTo(0, 700));
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid=page]')!.scrollTop === 700,
-    );
-    await page.evaluate(() => window.showPage?.(false));
+    // A tap takes the page away before the browser has dispatched the scroll event of the last
+    // scroll (a tap's update is drawn at once, scroll events wait for the next frame): the
+    // offset the page had when it went is the one to come back to.
+    await page.getByTestId('page').evaluate((element) => {
+      element.scrollTo(0, 700);
+      const tab = document.createElement('button');
+      tab.addEventListener('click', () => window.showPage?.(false));
+      document.body.append(tab);
+      tab.click();
+      tab.remove();
+    });
     await page.getByTestId('no-page').waitFor();
     await page.evaluate(() => window.showPage?.(true));
     await page.getByTestId('row-0').waitFor();
