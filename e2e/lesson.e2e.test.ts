@@ -71,6 +71,16 @@ describe('lesson and practice', () => {
     await expect.poll(() => result.textContent()).toMatch(/^Дуруст/);
     await page.getByTestId('next-question').click();
     await page.getByTestId('answer-1043').fill('  if n > 100:  ');
+    // Code is drawn as the characters it holds, in the lesson's example and in the answer field.
+    const example = page.getByTestId('lesson-code').getByTestId('lesson-code-text');
+    for (const code of [example, page.getByTestId('answer-1043')]) {
+      expect(
+        await code.evaluate((element) => {
+          const style = getComputedStyle(element);
+          return [style.fontFamily, style.fontVariantLigatures, style.fontFeatureSettings];
+        }),
+      ).toEqual(['TarvexCode, monospace', 'none', '"calt" 0, "liga" 0']);
+    }
     await page.getByTestId('check-answer').click();
     await expect.poll(() => result.textContent()).toMatch(/^Дуруст/);
 

@@ -39,6 +39,8 @@ export interface MobileTextFieldProps {
   onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
   /** The input of a single-line field, e.g. to move the focus to it. */
   inputRef?: Ref<HTMLInputElement>;
+  /** The text is code: drawn in the code style, as the characters it holds. */
+  code?: boolean;
   /** A glyph before the text; the label and the gap in the outline move past it. */
   leading?: ReactNode;
   /** Something after the text, e.g. a show-password button. */
@@ -74,6 +76,7 @@ export function MobileTextField({
   inputRef,
   leading,
   trailing,
+  code = false,
   testId,
 }: MobileTextFieldProps) {
   const id = useId();
@@ -94,7 +97,7 @@ export function MobileTextField({
     autoComplete,
     inputMode,
     placeholder: ' ',
-    className: 'tarvex-field__input',
+    className: code ? 'tarvex-field__input tarvex-code' : 'tarvex-field__input',
     'aria-invalid': error ? true : undefined,
     'aria-describedby': message ? messageId : undefined,
     'data-testid': testId,

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Obsidian, type Brightness } from '../theme/obsidian.ts';
 import { fileURLToPath } from 'node:url';
 import { suiteFixture } from '../../test-support/browser-fixture.ts';
+import { CODE_SAMPLES } from './layout-fixture/samples.ts';
 
 const open = suiteFixture(
   {
@@ -333,4 +334,41 @@ describe('a page made of kit components', () => {
       await page.context().close();
     },
   );
+});
+
+describe('the code style', () => {
+  it('draws ">=" and the other joinable pairs as their own characters, in text and in fields', async () => {
+    const page = await open({ scene: 'ligatures' }, { deviceScaleFactor: 1 });
+    await page.evaluate(async () => {
+      await document.fonts.load("20px 'TarvexCode'", '>=');
+      await document.fonts.ready;
+    });
+    const shot = (testId: string) =>
+      page.getByTestId(testId).screenshot({ animations: 'disabled' });
+    const drawn: Record<string, { asCode: boolean; inFont: boolean }> = {};
+    for (const [index, sample] of CODE_SAMPLES.entries()) {
+      const apart = await shot(`chars-${index}`);
+      drawn[sample] = {
+        asCode: (await shot(`code-${index}`)).equals(apart),
+        inFont: (await shot(`font-${index}`)).equals(apart),
+      };
+    }
+    // The font itself joins all but "-=" (so the comparison can see a joined sign); the code
+    // style joins none.
+    expect(drawn).toEqual({
+      '>=': { asCode: true, inFont: false },
+      '</': { asCode: true, inFont: false },
+      '==': { asCode: true, inFont: false },
+      '-=': { asCode: true, inFont: true },
+      '!==': { asCode: true, inFont: false },
+      '=>': { asCode: true, inFont: false },
+    });
+    const features = (testId: string) =>
+      page.getByTestId(testId).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.fontFamily, style.fontVariantLigatures, style.fontFeatureSettings];
+      });
+    expect(await features('field')).toEqual(await features('code-0'));
+    await page.context().close();
+  });
 });

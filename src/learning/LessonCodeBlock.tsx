@@ -61,7 +61,7 @@ function LessonCodeBlock({ code, testId = 'lesson-code' }: { code: string; testI
         role="region"
         aria-label={tr('Мисоли код', 'Пример кода', 'Code example')}
       >
-        <div className="lesson-code__columns">
+        <div className="lesson-code__columns tarvex-code">
           <pre
             className="lesson-code__numbers"
             aria-hidden="true"

@@ -162,6 +162,7 @@ export function PracticePanel({ api, practice, onCompleted }: PracticePanelProps
               autoComplete="off"
               autoCapitalize="off"
               spellCheck={false}
+              code
             />
           </div>
         )}

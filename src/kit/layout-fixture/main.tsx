@@ -21,6 +21,7 @@ import { MobileScaffold } from '../MobileTopBar.tsx';
 import { Navigator } from '../Navigator.tsx';
 import { ProgressBar, ProgressRing } from '../Progress.tsx';
 import { TarvexGlassCard } from '../TarvexGlassCard.tsx';
+import { CODE_SAMPLES } from './samples.ts';
 
 declare global {
   interface Window {
@@ -112,6 +113,54 @@ function Scene() {
           <Block key={index} id={`row-${index}`} />
         ))}
       </MobilePage>
+    );
+  }
+  if (scene === 'ligatures') {
+    // Each sample three times at whole-pixel places: in the code style, in the code font with
+    // its default features, and one character per box (which no font can join).
+    const row = (top: number) =>
+      ({
+        position: 'absolute',
+        top,
+        left: 0,
+        margin: 0,
+        height: 30,
+        fontSize: 20,
+        lineHeight: '30px',
+        color: '#000',
+        background: '#fff',
+      }) as const;
+    return (
+      <div
+        data-testid="page"
+        style={{ position: 'relative', height: CODE_SAMPLES.length * 120 + 80 }}
+      >
+        {CODE_SAMPLES.map((sample, index) => (
+          <div key={sample}>
+            <pre data-testid={`code-${index}`} className="tarvex-code" style={row(index * 120)}>
+              {sample}
+            </pre>
+            <pre
+              data-testid={`font-${index}`}
+              style={{ ...row(index * 120 + 40), fontFamily: 'var(--tarvex-code-font)' }}
+            >
+              {sample}
+            </pre>
+            <div
+              data-testid={`chars-${index}`}
+              className="tarvex-code"
+              style={{ ...row(index * 120 + 80), display: 'flex' }}
+            >
+              {[...sample].map((character, at) => (
+                <span key={at}>{character}</span>
+              ))}
+            </div>
+          </div>
+        ))}
+        <div style={{ position: 'absolute', top: CODE_SAMPLES.length * 120, width: 300 }}>
+          <MobileTextField label="Answer" value=">=" onChange={() => {}} code testId="field" />
+        </div>
+      </div>
     );
   }
   if (scene === 'fonts') {
