@@ -7,8 +7,14 @@ import { useTr } from '../copy/MobileLanguage.tsx';
 import { MobilePage } from '../kit/MobilePage.tsx';
 import { MobileScaffold } from '../kit/MobileTopBar.tsx';
 
+/** What the inbox needs of the server client. */
+export type NotificationsApi = Pick<
+  TarvexApi,
+  'base' | 'notifications' | 'markNotification' | 'markAllNotifications'
+>;
+
 /** The notifications inbox page. */
-export function NotificationsMobile(_props: { api: TarvexApi }) {
+export function NotificationsMobile(_props: { api: NotificationsApi }) {
   const tr = useTr();
   return (
     <MobileScaffold title={tr('Огоҳиҳо', 'Уведомления', 'Notifications')}>

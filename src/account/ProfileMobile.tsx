@@ -15,7 +15,7 @@ import { useAlive } from '../kit/use-alive.ts';
 /** What the profile tab needs of the server client. */
 export type ProfileApi = Pick<TarvexApi, 'logout'>;
 
-/** What the shell hands the profile tab from the learning document on screen. */
+/** What the profile tab is handed: the client, and from the shell the document on screen. */
 export interface ProfileMobileProps {
   api: ProfileApi;
   /** The document's "profile" object. */

@@ -55,13 +55,7 @@ describe('operation requests', () => {
     ['mentorUsage', (api) => api.mentorUsage(), 'GET', '/mentor/api/usage/', null],
     ['projects', (api) => api.projects(), 'GET', '/api/v1/studio/projects/', null],
     ['project', (api) => api.project(9), 'GET', '/api/v1/studio/projects/9/', null],
-    [
-      'lesson via _json',
-      (api) => api._json('/api/v1/lessons/5/'),
-      'GET',
-      '/api/v1/lessons/5/',
-      null,
-    ],
+    ['lesson', (api) => api.lesson('/api/v1/lessons/5/'), 'GET', '/api/v1/lessons/5/', null],
     [
       'preferences',
       (api) => api.preferences('ru', 'dark'),

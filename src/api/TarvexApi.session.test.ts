@@ -6,9 +6,8 @@ import {
   jsonAnswer,
   refusedOrigin,
 } from '../../test-support/https-server.ts';
-import { ApiException } from './ApiException.ts';
+import { ApiException, apiMessages } from './ApiException.ts';
 import { DecodingError } from './decoding-error.ts';
-import { apiMessages } from './TarvexApi.ts';
 import { memoryApi, testCookie, suiteTrustedServer } from '../../test-support/local-api.ts';
 import { apiRefusal, failureOf } from '../../test-support/failure-of.ts';
 

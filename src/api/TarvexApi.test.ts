@@ -15,9 +15,10 @@ import {
 } from '../../test-support/https-server.ts';
 import { failureOf } from '../../test-support/failure-of.ts';
 import { memoryApi, testCookie, suiteHttpsServer } from '../../test-support/local-api.ts';
-import { ApiException } from './ApiException.ts';
+import { ApiException, apiMessages } from './ApiException.ts';
 import { DecodingError } from './decoding-error.ts';
-import { apiMessages, TarvexApi, type RequestLimits } from './TarvexApi.ts';
+import type { RequestLimits } from './service-connection.ts';
+import { TarvexApi } from './TarvexApi.ts';
 import { SecureSessionStore } from './SecureSessionStore.ts';
 
 const clients: NodeHttpsClient[] = [];

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { isLanguage } from '../copy/language.ts';
 import { MobileLanguage } from '../copy/MobileLanguage.tsx';
@@ -94,6 +94,7 @@ export function TarvexApp({
     document.documentElement.lang = frameworkLocale(state.language);
   }, [state.language]);
 
+  const screens = useMemo(() => shellScreens(api), [api]);
   const screen = chooseScreen(state);
   let content;
   switch (screen) {
@@ -111,7 +112,7 @@ export function TarvexApp({
       content = (
         <LearningShell
           api={api}
-          screens={shellScreens}
+          screens={screens}
           onSignOut={onSignOut}
           onPreferences={preferences}
         />

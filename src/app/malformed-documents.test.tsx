@@ -2,14 +2,28 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TarvexApi } from '../api/TarvexApi.ts';
+import { SecureSessionStore } from '../api/SecureSessionStore.ts';
+import { TarvexApi } from '../api/TarvexApi.ts';
 import { LearningShell } from '../learning/LearningShell.tsx';
+import { HttpsFailure } from '../platform/https-client.ts';
+import { MemoryKeyValueStore } from '../platform/key-value-store.ts';
 import { fakeHost } from '../../test-support/fake-host.ts';
 import { malformedLearningDocument } from '../../test-support/malformed-documents.ts';
 import { ScreenFrame } from '../../test-support/screen-frame.tsx';
 import { shellScreens } from './shell-screens.tsx';
 
 afterEach(cleanup);
+
+const BASE = 'https://127.0.0.1:8443';
+
+/** The app's client on a device without a network. */
+function offlineApi(): TarvexApi {
+  const client = {
+    send: () => Promise.reject(new HttpsFailure('socket', 'offline')),
+    close: async () => {},
+  };
+  return new TarvexApi(BASE, new SecureSessionStore(new MemoryKeyValueStore(), BASE), { client });
+}
 
 /** Opens every course card that is drawn. */
 function expandEveryCourse(within: HTMLElement) {
@@ -22,17 +36,15 @@ describe('malformed learning documents', () => {
   it('never break the shell on any tab', async () => {
     await fc.assert(
       fc.asyncProperty(malformedLearningDocument, async (document) => {
-        const api = {
-          base: new URL('https://127.0.0.1:8443'),
-          learning: vi.fn(async () => document),
-          logout: vi.fn(async () => {}),
-        } as unknown as TarvexApi;
+        // The shell's one load is served from the prefetch; the network is never reached.
+        const api = offlineApi();
+        api.prefetchedLearning = document;
         const onPreferences = vi.fn();
         const view = render(
           <ScreenFrame channels={fakeHost().channels}>
             <LearningShell
               api={api}
-              screens={shellScreens}
+              screens={shellScreens(api)}
               onSignOut={() => {}}
               onPreferences={onPreferences}
             />

@@ -2,6 +2,7 @@
  * What the learning shell shows from other subsystems, wired here because screen subsystems do
  * not import one another. Each loads on demand.
  */
+import type { TarvexApi } from '../api/TarvexApi.ts';
 import type { ShellScreens } from '../learning/LearningShell.tsx';
 import { lazyScreen } from './lazy-screen.tsx';
 
@@ -15,9 +16,11 @@ const NotificationsMobile = lazyScreen(() =>
   import('../account/NotificationsMobile.tsx').then((module) => module.NotificationsMobile),
 );
 
-/** The shell's screens from the mentor and account subsystems. */
-export const shellScreens: ShellScreens = {
-  mentor: (props) => <MentorMobile {...props} />,
-  profile: (props) => <ProfileMobile {...props} />,
-  notifications: (props) => <NotificationsMobile {...props} />,
-};
+/** The shell's screens from the mentor and account subsystems, bound to the app's client. */
+export function shellScreens(api: TarvexApi): ShellScreens {
+  return {
+    mentor: (props) => <MentorMobile api={api} {...props} />,
+    profile: (props) => <ProfileMobile api={api} {...props} />,
+    notifications: () => <NotificationsMobile api={api} />,
+  };
+}

@@ -3,11 +3,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/ApiException.ts';
 import type { JsonObject } from '../api/json.ts';
-import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useNavigator, type NavigatorHandle } from '../kit/Navigator.tsx';
 import { fakeHost } from '../../test-support/fake-host.ts';
 import { ScreenFrame } from '../../test-support/screen-frame.tsx';
-import { LearningShell, type ShellScreens } from './LearningShell.tsx';
+import { LearningShell, type ShellApi, type ShellScreens } from './LearningShell.tsx';
 
 afterEach(() => {
   cleanup();
@@ -44,8 +43,10 @@ function fakeApi(answers: (JsonObject | Error)[]) {
   return {
     base: new URL('https://127.0.0.1:8443'),
     learning,
-    logout: vi.fn(async () => {}),
-  } as unknown as TarvexApi & { learning: typeof learning; logout: ReturnType<typeof vi.fn> };
+    // The lesson page's own requests are its tests' business; here it only opens and closes.
+    lesson: vi.fn(async () => ({})),
+    answer: vi.fn(async () => ({})),
+  } satisfies ShellApi;
 }
 
 /** Stand-ins for the other subsystems' screens, showing what the shell hands them. */
@@ -68,7 +69,7 @@ function NavigatorProbe() {
   return null;
 }
 
-function show(api: TarvexApi) {
+function show(api: ShellApi) {
   const onSignOut = vi.fn();
   const onPreferences = vi.fn();
   const view = render(

@@ -33,7 +33,7 @@ import {
   lessonApiUrl,
   type LearningDocument,
 } from './learning-document.ts';
-import { LessonScreen } from './LessonScreen.tsx';
+import { LessonScreen, type LessonApi } from './LessonScreen.tsx';
 import {
   backFromTabs,
   initialLoad,
@@ -50,14 +50,14 @@ import './LearningShell.css';
 
 /**
  * The screens of other subsystems the shell shows. The shell may not import them (screen
- * subsystems meet only through the root), so the root hands them over, ready to draw.
+ * subsystems meet only through the root), so the root hands them over, ready to draw and bound
+ * to the same client the shell has; the shell adds what it knows from the document on screen.
  */
 export interface ShellScreens {
   /** Tab 2, the AI mentor; it is drawn whether or not a document is on screen. */
-  mentor(props: { api: TarvexApi; dailyUrl: string | null }): ReactNode;
+  mentor(props: { dailyUrl: string | null }): ReactNode;
   /** Tab 3, the profile, from the document on screen. */
   profile(props: {
-    api: TarvexApi;
     profile: JsonObject;
     courses: readonly JsonObject[];
     achievements: readonly JsonObject[];
@@ -66,12 +66,15 @@ export interface ShellScreens {
     onSignOut: () => void;
   }): ReactNode;
   /** The notifications inbox, pushed as a page by the app bar's bell. */
-  notifications(props: { api: TarvexApi }): ReactNode;
+  notifications(): ReactNode;
 }
+
+/** What the shell needs of the server client: the document, web pages and the lesson page. */
+export type ShellApi = LessonApi & Pick<TarvexApi, 'base' | 'learning'>;
 
 /** Props of `LearningShell`, as the root hands them over. */
 export interface LearningShellProps {
-  api: TarvexApi;
+  api: ShellApi;
   screens: ShellScreens;
   /** Makes the root show the sign-in screen; the profile tab calls it after signing out. */
   onSignOut: () => void;
@@ -154,7 +157,7 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
   );
 
   const openNotifications = () => {
-    void navigator.push(() => screens.notifications({ api }), { testId: 'notifications-page' });
+    void navigator.push(() => screens.notifications(), { testId: 'notifications-page' });
   };
 
   // The system back leaves the shell only from the home tab; elsewhere it goes home.
@@ -197,11 +200,10 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
           onExams={() => void openAccountPage('/courses/practice/exam/')}
         />
       )),
-    () => screens.mentor({ api, dailyUrl: document ? documentDailyUrl(document) : null }),
+    () => screens.mentor({ dailyUrl: document ? documentDailyUrl(document) : null }),
     () =>
       documentSlot((doc) =>
         screens.profile({
-          api,
           profile: documentProfile(doc),
           courses: documentCourses(doc),
           achievements: documentAchievements(doc),

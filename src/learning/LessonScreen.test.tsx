@@ -33,16 +33,16 @@ function fakeApi({
     if (value instanceof Error) throw value;
     return value;
   };
-  const _json = vi.fn(async (path: string) => {
+  const lesson = vi.fn(async (path: string) => {
     const entry = lessons[path];
     return settle(Array.isArray(entry) ? entry.shift() : entry);
   });
   const api = {
-    _json,
+    lesson,
     learning: vi.fn(async () => settle(learning.shift())),
     answer: vi.fn(async () => settle(answers.shift())),
   };
-  return { api, client: api as unknown as LessonApi };
+  return { api, client: api satisfies LessonApi };
 }
 
 /** Pushes the lesson page from a root, as the shell does, and reports when it closes. */
@@ -158,7 +158,7 @@ describe('LessonScreen', () => {
 
     await press('next-lesson');
     expect(api.learning).toHaveBeenCalledTimes(1);
-    expect(api._json).toHaveBeenLastCalledWith(lessonUrl(3));
+    expect(api.lesson).toHaveBeenLastCalledWith(lessonUrl(3));
     expect(text('lesson-title')).toBe('Lesson title 3');
     expect(has('practice-result')).toBe(false);
     expect(screen.getByTestId('option-30-1').dataset.look).toBe('plain');
@@ -207,7 +207,7 @@ describe('LessonScreen', () => {
     expect(text('lesson-message')).toBe(notice);
     expect(screen.getByTestId('lesson-message').dataset.style).toBe('neutral');
     expect(text('lesson-title')).toBe('Lesson title 2');
-    expect(api._json).toHaveBeenCalledTimes(1);
+    expect(api.lesson).toHaveBeenCalledTimes(1);
     expect((screen.getByTestId(button) as HTMLButtonElement).disabled).toBe(false);
   });
 
@@ -265,7 +265,7 @@ describe('LessonScreen', () => {
     expect(onClosed).toHaveBeenCalledTimes(1);
     expect(has('lesson-screen')).toBe(false);
     await act(async () => finish(learningWith()));
-    expect(api._json).toHaveBeenCalledTimes(1);
+    expect(api.lesson).toHaveBeenCalledTimes(1);
   });
 
   it('speaks the learner language', async () => {

@@ -31,7 +31,7 @@ import { PracticePanel } from './PracticePanel.tsx';
 import './lesson.css';
 
 /** What the lesson page needs of the server client. */
-export type LessonApi = Pick<TarvexApi, '_json' | 'learning' | 'answer'>;
+export type LessonApi = Pick<TarvexApi, 'lesson' | 'learning' | 'answer'>;
 
 /** Props of `LessonScreen`. */
 export interface LessonScreenProps {
@@ -76,7 +76,7 @@ export function LessonScreen({ api, apiUrl }: LessonScreenProps) {
   const alive = useAlive();
   const [path, setPath] = useState(apiUrl);
   const pathRef = useRef(apiUrl);
-  const future = useRequestSlot(() => api._json(pathRef.current));
+  const future = useRequestSlot(() => api.lesson(pathRef.current));
   const [practiceDone, setPracticeDone] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);

@@ -18,7 +18,7 @@ function scriptedApi(...results: Array<JsonObject | Error>) {
     if (next instanceof Error) throw next;
     return next;
   });
-  return { api: { answer } as unknown as PracticeApi, answer };
+  return { api: { answer } satisfies PracticeApi, answer };
 }
 
 function show(api: PracticeApi, practice: JsonObject, onCompleted = vi.fn(), language = 'en') {
@@ -179,10 +179,7 @@ describe('PracticePanel', () => {
   it('disables every control while an answer is on its way and drops it after closing', async () => {
     let finish: (value: JsonObject) => void = () => {};
     const answer = vi.fn(() => new Promise<JsonObject>((resolve) => (finish = resolve)));
-    const { unmount, onCompleted } = show(
-      { answer } as unknown as PracticeApi,
-      practiceOf([choiceQuestion(7)]),
-    );
+    const { unmount, onCompleted } = show({ answer }, practiceOf([choiceQuestion(7)]));
     await press(screen.getByTestId('option-7-1'));
     await press(check());
     expect(check().disabled).toBe(true);

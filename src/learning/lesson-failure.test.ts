@@ -1,6 +1,5 @@
 import { expect, it } from 'vitest';
-import { ApiException } from '../api/ApiException.ts';
-import { apiMessages } from '../api/TarvexApi.ts';
+import { ApiException, apiMessages } from '../api/ApiException.ts';
 import { refusedLessonText } from './lesson-failure.ts';
 
 it.each([

@@ -1,5 +1,4 @@
-import { isApiException } from '../api/ApiException.ts';
-import { apiMessages } from '../api/TarvexApi.ts';
+import { apiMessages, isApiException } from '../api/ApiException.ts';
 
 /**
  * The service's own explanation of why it refused a lesson (a 403 whose body said why, for

@@ -6,8 +6,14 @@ import type { TarvexApi } from '../api/TarvexApi.ts';
 import { MobilePage } from '../kit/MobilePage.tsx';
 import { TarvexGlassCard } from '../kit/TarvexGlassCard.tsx';
 
+/** What the mentor needs of the server client. */
+export type MentorApi = Pick<
+  TarvexApi,
+  'mentorUsage' | 'conversations' | 'conversation' | 'askMentor'
+>;
+
 /** The mentor tab; it works without the learning document. */
-export function MentorMobile(_props: { api: TarvexApi; dailyUrl: string | null }) {
+export function MentorMobile(_props: { api: MentorApi; dailyUrl: string | null }) {
   return (
     <MobilePage storageKey="mentor" testId="mentor-tab">
       <TarvexGlassCard padding={16}>

@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ApiException } from '../api/ApiException.ts';
 import { DecodingError } from '../api/decoding-error.ts';
-import type { RequestLimits } from '../api/TarvexApi.ts';
+import type { RequestLimits } from '../api/service-connection.ts';
 import { answers, bodyText, headerValue, refusedOrigin } from '../../test-support/https-server.ts';
 import { memoryApi, testCookie, suiteTrustedServer } from '../../test-support/local-api.ts';
 import { BrowserHttpsClient } from './https-client-browser.ts';

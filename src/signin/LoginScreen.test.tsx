@@ -3,11 +3,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/ApiException.ts';
 import { SecureSessionStore } from '../api/SecureSessionStore.ts';
-import type { TarvexApi } from '../api/TarvexApi.ts';
 import { MemoryKeyValueStore } from '../platform/key-value-store.ts';
 import { fakeHost, type FakeHost } from '../../test-support/fake-host.ts';
 import { ScreenFrame } from '../../test-support/screen-frame.tsx';
-import { LoginScreen } from './LoginScreen.tsx';
+import { LoginScreen, type SignInApi } from './LoginScreen.tsx';
 
 afterEach(() => {
   cleanup();
@@ -16,7 +15,7 @@ afterEach(() => {
 
 const BASE = 'https://127.0.0.1:8443';
 
-function fakeApi(overrides: Partial<Record<keyof TarvexApi, unknown>> = {}) {
+function fakeApi(overrides: Partial<SignInApi> = {}) {
   const memory = new MemoryKeyValueStore();
   const api = {
     base: new URL(BASE),
@@ -30,10 +29,10 @@ function fakeApi(overrides: Partial<Record<keyof TarvexApi, unknown>> = {}) {
     completeGoogle: vi.fn(async () => {}),
     ...overrides,
   };
-  return { api: api as unknown as TarvexApi & typeof api, memory };
+  return { api: api satisfies SignInApi, memory };
 }
 
-function show(api: TarvexApi, host: FakeHost = fakeHost(), language = 'en') {
+function show(api: SignInApi, host: FakeHost = fakeHost(), language = 'en') {
   const onSignedIn = vi.fn();
   const onLanguage = vi.fn();
   const view = render(

@@ -7,6 +7,7 @@ import {
   type KeyboardEvent,
   type TouchEvent,
 } from 'react';
+import type { SecureSessionStore } from '../api/SecureSessionStore.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import type { MobileLanguageCode } from '../copy/language.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
@@ -30,9 +31,15 @@ import { isSignInValid, validateSignIn, type SignInFormErrors } from './sign-in-
 import { useOpenAccountPage } from '../kit/open-account-page.ts';
 import './LoginScreen.css';
 
+/** What sign-in needs of the server client and its store. */
+export type SignInApi = Pick<
+  TarvexApi,
+  'base' | 'login' | 'googleAvailable' | 'googleAttempt' | 'completeGoogle'
+> & { readonly store: Pick<SecureSessionStore, 'saveGoogleVerifier' | 'takeGoogleVerifier'> };
+
 /** Props of `LoginScreen`, as the root hands them over. */
 export interface LoginScreenProps {
-  api: TarvexApi;
+  api: SignInApi;
   /** The session is active: the root shows the signed-in shell. */
   onSignedIn: () => void;
   /** The language menu's choice. */
