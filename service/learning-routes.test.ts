@@ -101,7 +101,7 @@ describe('lessons and practice', () => {
     const locked = await apiRefusal(api._json(`/api/v1/learning/lessons/${courseLessons[1]!.id}/`));
     expect(locked.status).toBe(403);
     expect(locked.detail).toContain(first.title.en);
-    api.language = 'ru';
+    api.setLanguage('ru');
     const lockedRu = await apiRefusal(
       api._json(`/api/v1/learning/lessons/${courseLessons[1]!.id}/`),
     );

@@ -49,7 +49,7 @@ export async function startHarness(
   const client = (language = 'en') => {
     const store = new SecureSessionStore(new MemoryKeyValueStore(), service.origin);
     const api = new TarvexApi(new URL(service.origin), store, { client: https });
-    api.language = language;
+    api.setLanguage(language);
     return api;
   };
   return {

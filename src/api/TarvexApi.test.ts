@@ -119,7 +119,7 @@ describe('_request against a local server', () => {
   it('sends its headers in order, with every cookie of the jar', async () => {
     local.server.handle(answers({ 'GET /a/': { body: '{}' } }));
     const client = api();
-    client.language = 'ru';
+    client.setLanguage('ru');
     client.cookies.put({ ...testCookie('csrftoken', 't1'), domain: 'elsewhere.test' });
     client.cookies.put({ ...testCookie('sessionid', 's1'), expires: new Date(0), secure: true });
     await client._request('/a/', { json: true, ajax: true });

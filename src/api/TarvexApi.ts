@@ -67,7 +67,8 @@ export class TarvexApi {
     return this.#connection.language;
   }
 
-  set language(language: string) {
+  /** Sends `language` as "accept-language" from the next request on; the root's to call. */
+  setLanguage(language: string): void {
     this.#connection.language = language;
   }
 

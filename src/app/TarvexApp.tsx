@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { TarvexApi } from '../api/TarvexApi.ts';
-import { isLanguage } from '../copy/language.ts';
 import { MobileLanguage } from '../copy/MobileLanguage.tsx';
 import { LoadFailure } from '../kit/LoadFailure.tsx';
 import { Navigator } from '../kit/Navigator.tsx';
@@ -11,6 +10,7 @@ import { HostChannelsProvider } from '../platform/host-channel-hooks.tsx';
 import { LoginScreen } from '../signin/LoginScreen.tsx';
 import { ObsidianThemeProvider } from '../theme/ObsidianTheme.tsx';
 import { MobileIntro } from './MobileIntro.tsx';
+import { RootStore } from './root-store.ts';
 import { shellScreens } from './shell-screens.tsx';
 import { StartupBrand } from './StartupBrand.tsx';
 import {
@@ -21,7 +21,6 @@ import {
   restoreOutcome,
   withPreferences,
   type RestoreOutcome,
-  type RootState,
 } from './root-state.ts';
 import './TarvexApp.css';
 
@@ -47,17 +46,23 @@ export function TarvexApp({
   /** A restore the entry point already started, so the check overlaps the first render. */
   firstRestore?: Promise<RestoreOutcome>;
 }) {
-  const [state, setState] = useState<RootState>(() => ({ ...initialRootState, restoring: true }));
+  const [store] = useState(
+    () =>
+      new RootStore({ ...initialRootState, restoring: true }, (language) =>
+        api.setLanguage(language),
+      ),
+  );
+  const state = useSyncExternalStore(store.subscribe, store.getState);
   const alive = useAlive();
   const started = useRef(false);
 
   const restore = useCallback(
     async (running?: Promise<RestoreOutcome>) => {
-      setState((current) => ({ ...current, restoring: true, loadError: null }));
+      store.update((current) => ({ ...current, restoring: true, loadError: null }));
       const outcome = await (running ?? startRestore(api));
-      if (alive()) setState((current) => afterRestore(current, outcome));
+      if (alive()) store.update((current) => afterRestore(current, outcome));
     },
-    [api, alive],
+    [api, alive, store],
   );
 
   useEffect(() => {
@@ -69,24 +74,28 @@ export function TarvexApp({
   }, [restore]);
 
   const finishIntro = useCallback(async () => {
-    setState((current) => ({ ...current, showIntro: false }));
+    store.update((current) => ({ ...current, showIntro: false }));
     // A lost flag only means the introduction may be shown again on a later start.
     await api.store.markIntroSeen().catch(() => undefined);
-  }, [api]);
+  }, [api, store]);
 
   // Without a theme (the language buttons of sign-in and the introduction) the mode stays as is.
   const preferences = useCallback(
-    (language: string, theme?: string) => {
-      setState(
+    (language: string, theme?: string) =>
+      store.update(
         (current) => withPreferences(current, language, theme ?? current.themeMode) ?? current,
-      );
-      if (isLanguage(language)) api.language = language;
-    },
-    [api],
+      ),
+    [store],
   );
 
-  const onSignedIn = useCallback(() => setState((s) => ({ ...s, signedIn: true })), []);
-  const onSignOut = useCallback(() => setState((s) => ({ ...s, signedIn: false })), []);
+  const onSignedIn = useCallback(
+    () => store.update((current) => ({ ...current, signedIn: true })),
+    [store],
+  );
+  const onSignOut = useCallback(
+    () => store.update((current) => ({ ...current, signedIn: false })),
+    [store],
+  );
 
   // The document carries the toolkit's locale; the app's own texts carry their real language, so
   // screen readers pick a Tajik voice for Tajik text.
