@@ -38,6 +38,21 @@ describe('mentorAnswer', () => {
     expect(answer).toContain('````python\n');
   });
 
+  // Twenty times the route's code limit: a pattern that backtracks quadratically takes minutes on
+  // these (about a second at the limit itself), a linear one milliseconds.
+  const LONG = 240_000;
+  it.each([
+    ['trailing white space before a letter', `${' '.repeat(LONG)}a`],
+    ['an arrow followed by white space', `=>${' '.repeat(LONG)}a`],
+    ['unclosed tags', '<a'.repeat(LONG / 2)],
+    ['a selector with no block', 'a'.repeat(LONG)],
+    ['a block full of colons', `a{${':'.repeat(LONG)}`],
+    ['blank lines before a query word', `${'\n'.repeat(LONG)}select`],
+    ['declarations without values', 'h1 {\n' + 'a:a:\n'.repeat(LONG / 5)],
+  ])('explains %s without stalling', (_case, code) => {
+    expect(ask({ mode: 'code_explain', code })).toContain('```');
+  });
+
   it('does not take a short keyword inside a longer word for a topic', () => {
     expect(ask({ message: 'What is different here?' })).not.toContain('**Conditions**');
   });

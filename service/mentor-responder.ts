@@ -147,18 +147,49 @@ function say(language: Language, text: Tri): string {
 export function fenced(language: string, code: string): string {
   const longest = Math.max(2, ...(code.match(/`+/g) ?? []).map((run) => run.length));
   const fence = '`'.repeat(longest + 1);
-  return `${fence}${language}\n${code.replace(/\s+$/, '')}\n${fence}`;
+  return `${fence}${language}\n${code.trimEnd()}\n${fence}`;
 }
 
 type CodeKind = 'python' | 'javascript' | 'html' | 'css' | 'sql';
 
+// The learner's code is up to the route's limit in length and comes from anyone signed in, so
+// every pattern here runs in time linear in it: no two neighbouring quantifiers may match the
+// same characters, and scans that could restart at every line are done by hand.
+
 function guessKind(code: string): CodeKind {
-  if (/<\/?[a-z][^>]*>/i.test(code)) return 'html';
-  if (/\bselect\b[\s\S]*\bfrom\b/i.test(code)) return 'sql';
-  if (/^\s*[.#]?[\w-]+[^{;]*\{[^}]*:[^}]*\}/m.test(code) && !/\bfunction\b|=>/.test(code))
-    return 'css';
+  if (/<\/?[a-z][^<>]*>/i.test(code)) return 'html';
+  const select = code.search(/\bselect\b/i);
+  if (select >= 0 && /\bfrom\b/i.test(code.slice(select + 'select'.length))) return 'sql';
+  if (hasCssRule(code) && !/\bfunction\b|=>/.test(code)) return 'css';
   if (/\b(const|let|var|function)\b|=>|console\.log/.test(code)) return 'javascript';
   return 'python';
+}
+
+/**
+ * Whether a line starts a rule such as "h1 { color: red }": a selector, then (before any ";") a
+ * block holding a colon. Line starts that reach the same "{" or ";" share one verdict, so each
+ * character is looked at a bounded number of times.
+ */
+function hasCssRule(code: string): boolean {
+  let judgedStop = -1;
+  let nextClose = -1;
+  let nextColon = -1;
+  const stops = /[{;]/g;
+  for (const start of code.matchAll(/^[^\S\n]*[.#]?[\w-]/gm)) {
+    const from = start.index + start[0].length;
+    if (from <= judgedStop) continue;
+    stops.lastIndex = from;
+    const stop = stops.exec(code);
+    if (!stop) return false;
+    judgedStop = stop.index;
+    if (code[judgedStop] !== '{') continue;
+    if (nextClose <= judgedStop) nextClose = code.indexOf('}', judgedStop + 1);
+    if (nextClose < 0) return false;
+    if (nextColon <= judgedStop) nextColon = code.indexOf(':', judgedStop + 1);
+    if (nextColon < 0) return false;
+    if (nextColon < nextClose) return true;
+  }
+  return false;
 }
 
 const COMMENT: Record<CodeKind, (text: string) => string> = {
@@ -175,7 +206,7 @@ const LINE_NOTES: readonly { test: RegExp; note: Tri }[] = [
     note: ['модулро пайваст мекунад', 'подключает модуль', 'imports a module'],
   },
   {
-    test: /^\s*def\s+\w+|^\s*function\s+\w+|=>\s*\{?\s*$/,
+    test: /^\s*def\s+\w+|^\s*function\s+\w+|=>\s*(?:\{\s*)?$/,
     note: ['функсияро эълон мекунад', 'объявляет функцию', 'defines a function'],
   },
   {
@@ -213,13 +244,13 @@ const LINE_NOTES: readonly { test: RegExp; note: Tri }[] = [
   },
   { test: /^\s*[\w-]+\s*:\s*[^;]+;/, note: ['хосияти CSS', 'свойство CSS', 'a CSS property'] },
   {
-    test: /^\s*(const|let|var)?\s*[\w.[\]]+\s*[+\-*/]?=[^=]/,
+    test: /^\s*(?:(?:const|let|var)\s+)?[\w.[\]]+\s*[+\-*/]?=[^=]/,
     note: ['қиматро нигоҳ медорад', 'сохраняет значение', 'stores a value'],
   },
 ];
 
 function annotate(code: string, kind: CodeKind, language: Language): string {
-  const lines = code.replace(/\s+$/, '').split('\n');
+  const lines = code.trimEnd().split('\n');
   const shown = lines.slice(0, 40).map((line) => {
     const note = LINE_NOTES.find((entry) => entry.test.test(line));
     return note && line.trim() ? `${line}  ${COMMENT[kind](say(language, note.note))}` : line;
@@ -296,7 +327,7 @@ function findings(code: string, kind: CodeKind, language: Language): string[] {
       ]),
     );
   }
-  if (kind === 'css' && /:\s*[^;{}\n]+\n\s*[\w-]+\s*:/.test(code)) {
+  if (kind === 'css' && missesSemicolon(code)) {
     notes.push(
       say(language, [
         'Ба назар мерасад, ки дар охири як хосият нуқтавергул (;) нест.',
@@ -308,10 +339,24 @@ function findings(code: string, kind: CodeKind, language: Language): string[] {
   return notes;
 }
 
+/** A declaration with no ";" after its colon whose next non-blank line is another declaration. */
+function missesSemicolon(code: string): boolean {
+  const lines = code.split('\n');
+  let open = false;
+  for (const line of lines) {
+    if (line.trim() === '') continue;
+    if (open && /^\s*[\w-]+\s*:/.test(line)) return true;
+    const cut = Math.max(line.lastIndexOf(';'), line.lastIndexOf('{'), line.lastIndexOf('}'));
+    const colon = line.indexOf(':', cut + 1);
+    open = colon >= 0 && colon < line.length - 1;
+  }
+  return false;
+}
+
 function explainCode(question: MentorQuestion): string {
   const { language, code } = question;
   const kind = guessKind(code);
-  const lineCount = code.replace(/\s+$/, '').split('\n').length;
+  const lineCount = code.trimEnd().split('\n').length;
   const intro = pick(
     language,
     `Ин коди ${kind} аз ${lineCount} сатр иборат аст. Дар поён ҳар сатри муҳим шарҳ дорад:`,
