@@ -42,6 +42,15 @@ describe('sign-in', () => {
     expect(api.cookies.has('sessionid')).toBe(false);
   });
 
+  it('sends a next address holding characters outside ASCII percent-encoded', async () => {
+    const api = harness.client();
+    await api._request('/accounts/login/');
+    const answer = await api._request('/accounts/login/', {
+      form: { username: DEMO_EMAIL, password: TEST_PASSWORD, next: '/€/ü?q=ё' },
+    });
+    expect([answer.status, answer.location]).toEqual([302, '/%E2%82%AC/%C3%BC?q=%D1%91']);
+  });
+
   it('answers signed-out requests with 401 and forgets a session after sign-out', async () => {
     expect((await apiRefusal(harness.client().learning())).status).toBe(401);
     const api = await harness.signedIn(DEMO_EMAIL);

@@ -22,10 +22,17 @@ const GOOGLE_CODE_LIFE = 5 * 60_000;
 // Compared against when the account does not exist, so a wrong e-mail costs as long as a wrong password.
 const NOBODY_HASH = hashPassword(randomToken());
 
-/** A path of this site to go to after signing in; anything else falls back to the profile. */
-function safeNext(next: string | undefined): string {
-  if (next && /^\/(?![/\\])[^\s\\]*$/.test(next)) return next;
-  return '/accounts/profile/';
+/**
+ * A path of this site to go to after signing in; anything else falls back to the profile. A
+ * Location header carries only ASCII, so other characters are sent percent-encoded as UTF-8.
+ */
+export function safeNext(next: string | undefined): string {
+  if (!next || !/^\/(?![/\\])[^\s\\]*$/.test(next)) return '/accounts/profile/';
+  return next.replace(/[^\x21-\x7e]/gu, (character) =>
+    [...Buffer.from(character, 'utf8')]
+      .map((byte) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`)
+      .join(''),
+  );
 }
 
 function loginPage(ex: Exchange, error: string, username = '', next = ''): string {

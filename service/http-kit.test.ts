@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { decodeBody, HttpError, parseMultipart, requestLanguage } from './http-kit.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { suiteTrustedServer } from '../test-support/local-api.ts';
+import {
+  decodeBody,
+  Exchange,
+  HttpError,
+  parseMultipart,
+  requestLanguage,
+  requestTarget,
+} from './http-kit.ts';
 
 describe('requestLanguage', () => {
   it.each([
@@ -67,5 +75,31 @@ describe('request bodies', () => {
       Buffer.from('a=1&a=2&b=a+b%26c'),
     );
     expect([body.fields.get('a'), body.fields.get('b')]).toEqual(['1', 'a b&c']);
+  });
+});
+
+describe('answers', () => {
+  const local = suiteTrustedServer();
+
+  it('closes an answer whose header HTTP cannot carry with a 500 and one log line', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      local.server.handle((_request, res, req) => {
+        const origin = local.server.origin;
+        new Exchange(req, res, origin, requestTarget(req.url, origin)!).redirect('/€');
+      });
+      const answer = await local.client.send({
+        method: 'GET',
+        url: `${local.server.origin}/login/?secret=SECRETQUERY`,
+        headers: [['cookie', 'sessionid=SECRETCOOKIE']],
+      });
+      answer.cancel();
+      expect(answer.status).toBe(500);
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(String(log.mock.calls[0]?.[0])).toMatch(/^service: GET \/login\/: /);
+      expect(String(log.mock.calls[0]?.[0])).not.toContain('SECRET');
+    } finally {
+      log.mockRestore();
+    }
   });
 });

@@ -195,8 +195,9 @@ export class Exchange {
     readonly req: IncomingMessage,
     readonly res: ServerResponse,
     readonly origin: string,
+    url: URL,
   ) {
-    this.url = new URL(req.url ?? '/', origin);
+    this.url = url;
     this.method = (req.method ?? 'GET').toUpperCase();
     this.path = this.url.pathname;
     this.cookies = parseCookieHeader(req.headers.cookie);
@@ -254,8 +255,59 @@ export class Exchange {
       ...extra,
     };
     if (this.setCookies.length > 0) headers['set-cookie'] = this.setCookies;
-    this.res.writeHead(status, headers);
+    try {
+      this.res.writeHead(status, headers);
+    } catch (error) {
+      // A header HTTP cannot carry (a character outside Latin-1, a line break) must not leave
+      // the client waiting for an answer that never comes.
+      logFailure(this.method, this.path, error);
+      closeWithServerError(this.res);
+      return;
+    }
     this.res.end(this.method === 'HEAD' ? undefined : bytes);
+  }
+}
+
+// A path of URL path characters and well-formed escapes, then a query that may also hold the
+// characters browsers leave unescaped there. The two branches of each group never overlap.
+const ORIGIN_FORM =
+  /^\/(?:[\w\-.~!$&'()*+,;=:@/]|%[0-9A-Fa-f]{2})*(?:\?(?:[\w\-.~!$&'()*+,;=:@/?[\]{}|^`\\]|%[0-9A-Fa-f]{2})*)?$/;
+
+/**
+ * The parsed request target, or none when it is not a well-formed path (and query) on this
+ * origin, such as "//[" or "%zz". A target starting "//" is a path here, never an authority.
+ */
+export function requestTarget(target: string | undefined, origin: string): URL | null {
+  if (target === undefined || !ORIGIN_FORM.test(target)) return null;
+  try {
+    return new URL(origin + target);
+  } catch {
+    return null;
+  }
+}
+
+/** One line for the console: method, path and what went wrong; never headers, cookies or bodies. */
+export function logFailure(method: string, path: string, error: unknown): void {
+  const shown = path.length > 200 ? `${path.slice(0, 200)}…` : path;
+  console.error(
+    `service: ${method.slice(0, 20)} ${shown}: ${error instanceof Error ? error.message : String(error)}`,
+  );
+}
+
+/** Ends an answer with a bare 500 if nothing was sent yet, else cuts the connection. */
+export function closeWithServerError(res: ServerResponse): void {
+  if (res.headersSent || res.writableEnded) {
+    res.destroy();
+    return;
+  }
+  try {
+    res.writeHead(500, {
+      'content-type': 'text/plain; charset=utf-8',
+      'cache-control': 'no-store',
+    });
+    res.end('Server error.');
+  } catch {
+    res.destroy();
   }
 }
 

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
+import { firstStatus, rawExchange } from '../test-support/raw-exchange.ts';
 import { SecureSessionStore } from '../src/api/SecureSessionStore.ts';
 import { TarvexApi } from '../src/api/TarvexApi.ts';
 import { asObject } from '../src/api/json.ts';
@@ -71,4 +72,29 @@ it('answers only on loopback names, and refuses another Host', async () => {
   answer.cancel();
   expect(answer.status).toBe(400);
   expect(new URL(service.origin).hostname).toBe('127.0.0.1');
+});
+
+it('answers a malformed request target with 400 and keeps serving', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tarvex-service-'));
+  cleanup.push(() => rmSync(dataDir, { recursive: true, force: true }));
+  const { service } = await run(dataDir, 'pw');
+  const target = { port: Number(new URL(service.origin).port), caPem: service.caCertPem };
+  const host = `Host: 127.0.0.1:${target.port}\r\n`;
+  const ask = async (line: string) => {
+    const answer = await rawExchange(target, [`${line}\r\n${host}\r\n`], { deadlineMs: 5_000 });
+    expect(answer.end).toBe('closed');
+    return firstStatus(answer.bytes);
+  };
+  for (const line of [
+    'GET //[ HTTP/1.1',
+    'GET /%zz HTTP/1.1',
+    'GET * HTTP/1.1',
+    `GET https://127.0.0.1:${target.port}/help/ HTTP/1.1`,
+    'GET /help/\u00e9 HTTP/1.1',
+    'POST //[ HTTP/1.1',
+  ]) {
+    expect([line, await ask(line)]).toEqual([line, 400]);
+  }
+  expect(await ask('GET //help/ HTTP/1.1')).toBe(404);
+  expect(await ask('GET /help/ HTTP/1.1')).toBe(200);
 });

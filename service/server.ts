@@ -9,7 +9,15 @@ import { Catalogue, content } from './catalogue.ts';
 import { loadOrCreateCertificate } from './certificate.ts';
 import { openDatabase } from './database.ts';
 import { esc, page } from './html.ts';
-import { decodeBody, Exchange, HttpError, readRawBody } from './http-kit.ts';
+import {
+  closeWithServerError,
+  decodeBody,
+  Exchange,
+  HttpError,
+  logFailure,
+  readRawBody,
+  requestTarget,
+} from './http-kit.ts';
 import { learningRoutes } from './learning-routes.ts';
 import type { ReleaseSettings, Route, ServiceContext, ServiceLimits } from './routing.ts';
 import { seedDatabase, syncDemoPassword } from './seed.ts';
@@ -109,7 +117,11 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   ];
 
   const server = createServer({ key: certificate.key, cert: certificate.cert }, (req, res) => {
-    void handle(ctx, routes, port, req, res);
+    // Whatever a request does, it ends in an answer or a closed connection, never in an exit.
+    handle(ctx, routes, port, req, res).catch((error: unknown) => {
+      logFailure(req.method ?? '?', pathOnly(req.url), error);
+      closeWithServerError(res);
+    });
   });
   server.headersTimeout = 20_000;
   server.requestTimeout = 60_000;
@@ -165,7 +177,15 @@ async function handle(
     req.resume();
     return;
   }
-  const ex = new Exchange(req, res, `https://${host}`);
+  const origin = `https://${host}`;
+  const url = requestTarget(req.url, origin);
+  if (!url) {
+    res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end('Bad request target');
+    req.resume();
+    return;
+  }
+  const ex = new Exchange(req, res, origin, url);
   try {
     const method = ex.method === 'HEAD' ? 'GET' : ex.method;
     let match: RegExpExecArray | null = null;
@@ -206,14 +226,20 @@ async function handle(
     await route.handle(ex, match);
     if (!ex.sent) throw new Error(`no answer for ${method} ${ex.path}`);
   } catch (error) {
-    if (ex.sent) return;
+    if (ex.sent) {
+      // The answer went out (or failed and was closed); a later failure has no one to tell.
+      if (!res.headersSent && !res.destroyed) closeWithServerError(res);
+      return;
+    }
     if (error instanceof HttpError) {
       answerError(ex, error.status, error.detail);
     } else {
-      console.error(
-        `service: ${ex.method} ${ex.path}: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      logFailure(ex.method, ex.path, error);
       answerError(ex, 500, 'Server error.');
     }
   }
+}
+
+function pathOnly(target: string | undefined): string {
+  return (target ?? '').split('?')[0] ?? '';
 }
