@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { apiRefusal } from '../test-support/failure-of.ts';
+import { mobileError } from '../src/copy/mobile-error.ts';
 import { asObject } from '../src/api/json.ts';
 import { DEMO_EMAIL, FRESH_EMAIL, UNVERIFIED_EMAIL } from './seed.ts';
 import { startHarness, TEST_PASSWORD, type ServiceHarness } from './test-harness.ts';
@@ -49,6 +50,35 @@ describe('sign-in', () => {
       form: { username: DEMO_EMAIL, password: TEST_PASSWORD, next: '/€/ü?q=ё' },
     });
     expect([answer.status, answer.location]).toEqual([302, '/%E2%82%AC/%C3%BC?q=%D1%91']);
+  });
+
+  it('checks at most five wrong passwords an account a minute and then answers 429, also to the right one', async () => {
+    const guesses = await Promise.all(
+      Array.from({ length: 40 }, () =>
+        apiRefusal(harness.client().login(DEMO_EMAIL, 'not-the-password')),
+      ),
+    );
+    const statuses = guesses.map((error) => error.status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(35);
+
+    const locked = await apiRefusal(harness.client().login(DEMO_EMAIL, TEST_PASSWORD));
+    expect([locked.detail, locked.status]).toEqual(['login_failed', 429]);
+    expect(mobileError('en', locked)).toBe('Wait a moment and try again.');
+    expect(mobileError('tg', locked)).toBe('Каме интизор шавед ва аз нав кӯшиш кунед.');
+    // Another account behind the same address is not held up by this one's lock.
+    await harness.signedIn(FRESH_EMAIL);
+  });
+
+  it('locks a client address that guesses across many accounts', async () => {
+    const guesses = await Promise.all(
+      Array.from({ length: 30 }, (_, index) =>
+        apiRefusal(harness.client().login(`nobody-${index}@tarvex.test`, 'guess')),
+      ),
+    );
+    expect(guesses.filter((error) => error.status === 200)).toHaveLength(20);
+    const locked = await apiRefusal(harness.client().login(FRESH_EMAIL, TEST_PASSWORD));
+    expect(locked.status).toBe(429);
   });
 
   it('answers signed-out requests with 401 and forgets a session after sign-out', async () => {

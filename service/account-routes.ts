@@ -6,6 +6,7 @@ import type { UserRow } from './database.ts';
 import { esc, form, page } from './html.ts';
 import { HttpError, type Exchange, type UploadedFile } from './http-kit.ts';
 import type { Route, ServiceContext } from './routing.ts';
+import { SignInThrottle } from './sign-in-throttle.ts';
 import {
   hashPassword,
   randomToken,
@@ -180,6 +181,16 @@ function reminderValue(text: string): number | undefined {
 /** Sign-in, sign-out, settings, profile, account and Google sign-in. */
 export function accountRoutes(ctx: ServiceContext): Route[] {
   const { db } = ctx;
+  const signIns = new SignInThrottle();
+  /** Starts a sign-in attempt, or says how long the account or the address must wait. */
+  const throttle = (user: UserRow | undefined, username: string, ex: Exchange) =>
+    signIns.begin([
+      {
+        key: user ? `account:${user.id}` : `name:${username.toLowerCase()}`,
+        limit: ctx.limits.signInFailuresPerAccount,
+      },
+      { key: `address:${ex.req.socket.remoteAddress}`, limit: ctx.limits.signInFailuresPerAddress },
+    ]);
   const verifiedUsers = () =>
     db.prepare('SELECT * FROM users WHERE email_verified = 1 ORDER BY id').all() as UserRow[];
 
@@ -194,7 +205,7 @@ export function accountRoutes(ctx: ServiceContext): Route[] {
     {
       method: 'POST',
       pattern: /^\/accounts\/login\/$/,
-      handle(ex) {
+      async handle(ex) {
         const username = (ex.field('username') ?? '').trim();
         const password = ex.field('password') ?? '';
         const next = ex.url.searchParams.get('next') ?? ex.field('next') ?? '';
@@ -203,8 +214,26 @@ export function accountRoutes(ctx: ServiceContext): Route[] {
               .prepare('SELECT * FROM users WHERE email = ? OR username = ?')
               .get(username, username) as UserRow | undefined)
           : undefined;
-        const passwordOk =
-          verifyPassword(password, user?.password_hash ?? NOBODY_HASH) && user !== undefined;
+        const attempt = throttle(user, username, ex);
+        if ('retryAfterSeconds' in attempt) {
+          ex.res.setHeader('retry-after', String(attempt.retryAfterSeconds));
+          const wait = ex.tr(
+            'Кӯшишҳо бисёранд. Як дақиқа интизор шавед ва аз нав кӯшиш кунед.',
+            'Слишком много попыток. Подождите минуту и попробуйте снова.',
+            'Too many attempts. Wait a minute and try again.',
+          );
+          if (ex.wantsJson) ex.json(429, { detail: wait });
+          else ex.html(429, loginPage(ex, wait, username, next));
+          return;
+        }
+        let passwordOk = false;
+        try {
+          passwordOk =
+            (await verifyPassword(password, user?.password_hash ?? NOBODY_HASH)) &&
+            user !== undefined;
+        } finally {
+          attempt.end(!passwordOk);
+        }
         if (user && passwordOk && !user.email_verified) {
           ex.redirect('/accounts/verify-email/');
           return;

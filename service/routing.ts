@@ -8,6 +8,13 @@ export interface ServiceLimits {
   mentorMonthlyLimit: number;
   /** Daily challenge checks allowed within one minute. */
   dailyChecksPerMinute: number;
+  /** Failed sign-ins of one account within a minute before further tries answer 429. */
+  signInFailuresPerAccount: number;
+  /**
+   * Failed sign-ins from one client address within a minute before further tries answer 429;
+   * higher than the account's, since one address may stand for many people.
+   */
+  signInFailuresPerAddress: number;
 }
 
 /** The release the service publishes for development. */

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 } as const;
 
@@ -20,22 +20,25 @@ export function hashPassword(password: string): string {
   ].join('$');
 }
 
-/** Checks a password against a stored hash in constant time; a malformed hash never matches. */
-export function verifyPassword(password: string, stored: string): boolean {
+/**
+ * Checks a password against a stored hash in constant time; a malformed hash never matches. The
+ * hash runs on the worker pool, so a burst of sign-ins never stalls other requests.
+ */
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, saltText, hashText] = stored.split('$');
   if (scheme !== 'scrypt' || !saltText || !hashText) return false;
   const expected = Buffer.from(hashText, 'base64');
-  const actual = scryptSync(
-    password.normalize('NFKC'),
-    Buffer.from(saltText, 'base64'),
-    expected.length,
-    {
-      N: Number(n),
-      r: Number(r),
-      p: Number(p),
-    },
-  );
-  return expected.length > 0 && timingSafeEqual(actual, expected);
+  if (expected.length === 0) return false;
+  const actual = await new Promise<Buffer>((resolve, reject) => {
+    scrypt(
+      password.normalize('NFKC'),
+      Buffer.from(saltText, 'base64'),
+      expected.length,
+      { N: Number(n), r: Number(r), p: Number(p) },
+      (error, key) => (error ? reject(error) : resolve(key)),
+    );
+  });
+  return timingSafeEqual(actual, expected);
 }
 
 /** A random token for cookies and one-time codes: 32 bytes in base64url. */

@@ -234,12 +234,12 @@ export function seedDatabase(db: Db, catalogue: Catalogue, demoPassword: string)
 }
 
 /** Keeps the seeded accounts' password equal to the configured one across restarts. */
-export function syncDemoPassword(db: Db, demoPassword: string): void {
+export async function syncDemoPassword(db: Db, demoPassword: string): Promise<void> {
   const rows = db
     .prepare('SELECT id, password_hash FROM users WHERE email IN (?, ?, ?)')
     .all(DEMO_EMAIL, UNVERIFIED_EMAIL, FRESH_EMAIL) as { id: number; password_hash: string }[];
   for (const row of rows) {
-    if (!verifyPassword(demoPassword, row.password_hash)) {
+    if (!(await verifyPassword(demoPassword, row.password_hash))) {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
         hashPassword(demoPassword),
         row.id,

@@ -82,7 +82,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const catalogue = new Catalogue(content);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
   if (fresh || !seeded) seedDatabase(db, catalogue, demoPassword);
-  else syncDemoPassword(db, demoPassword);
+  else await syncDemoPassword(db, demoPassword);
 
   const googleReturn = options.googleReturn ?? 'http://127.0.0.1:5173/google-callback.html';
   if (!/^https?:$/.test(safeUrl(googleReturn)?.protocol ?? '')) {
@@ -95,7 +95,13 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     dataDir,
     mediaDir,
     googleReturn,
-    limits: { mentorMonthlyLimit: 50, dailyChecksPerMinute: 5, ...options.limits },
+    limits: {
+      mentorMonthlyLimit: 50,
+      dailyChecksPerMinute: 5,
+      signInFailuresPerAccount: 5,
+      signInFailuresPerAddress: 20,
+      ...options.limits,
+    },
     release: {
       versionCode: 2,
       versionName: '0.2.0',
