@@ -40,6 +40,8 @@ export interface TestHttpsServer {
   rawConnections: Uint8Array[][];
   /** Replaces the answer for the following requests (the default answers 404). */
   handle(handler: TestHandler): void;
+  /** Resets the request's TCP connection (the client sees ECONNRESET, not a clean close). */
+  reset(req: IncomingMessage): void;
   close(): Promise<void>;
 }
 
@@ -85,6 +87,15 @@ export async function startTestHttpsServer(
   // A test that resets a connection on purpose must not fail the server.
   server.on('clientError', (_error, socket: Socket) => socket.destroy());
 
+  // A TLS socket cannot send a reset itself; the TCP socket under it can.
+  const tcpSockets = new Map<number, Socket>();
+  server.on('connection', (socket: Socket) => {
+    const remotePort = socket.remotePort;
+    if (remotePort === undefined) return;
+    tcpSockets.set(remotePort, socket);
+    socket.on('close', () => tcpSockets.delete(remotePort));
+  });
+
   const port = await listen(server);
   return {
     origin: `https://127.0.0.1:${port}`,
@@ -94,6 +105,11 @@ export async function startTestHttpsServer(
     rawConnections,
     handle(next) {
       handler = next;
+    },
+    reset(req) {
+      const tcp = tcpSockets.get(req.socket.remotePort ?? -1);
+      if (tcp) tcp.resetAndDestroy();
+      else req.socket.destroy();
     },
     close: () => closeServer(server),
   };

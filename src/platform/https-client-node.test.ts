@@ -9,7 +9,7 @@ import {
   startTestHttpsServer,
 } from '../../test-support/https-server.ts';
 import { failureOf } from '../../test-support/failure-of.ts';
-import { suiteTrustedServer } from '../../test-support/local-api.ts';
+import { memoryApi, suiteTrustedServer } from '../../test-support/local-api.ts';
 
 async function readAll(response: HttpsResponse): Promise<string> {
   const pieces: Uint8Array[] = [];
@@ -84,6 +84,104 @@ describe('NodeHttpsClient against a local server', () => {
     expect(pieces.join('')).toBe('firstsecond');
     expect(pieces.length).toBeGreaterThanOrEqual(2);
   });
+
+  it.each([
+    ['a new connection', false],
+    ['a pooled connection', true],
+  ])(
+    'sends a post once on %s that the server reads and resets, and reports it as the server ending early',
+    async (_case, pooled) => {
+      local.server.handle((request, res, req) => {
+        if (request.method === 'POST') local.server.reset(req);
+        else res.writeHead(200).end('ok');
+      });
+      const client = new NodeHttpsClient({ extraCaPem: local.server.certificate.cert });
+      try {
+        if (pooled) {
+          await readAll(
+            await client.send({ method: 'GET', url: `${local.server.origin}/`, headers: [] }),
+          );
+        }
+        const before = local.server.requests.length;
+        const failure = await failureOf(
+          client.send({
+            method: 'POST',
+            url: `${local.server.origin}/form/`,
+            headers: [],
+            body: new TextEncoder().encode('answer=42'),
+          }),
+        );
+        expect(failure).toBeInstanceOf(HttpsFailure);
+        expect((failure as HttpsFailure).kind).toBe('protocol');
+        expect(local.server.requests.slice(before).map((request) => request.method)).toEqual([
+          'POST',
+        ]);
+        // What the app makes of it.
+        const api = memoryApi(local.server.origin, { client }).api;
+        const refused = await failureOf(api._request('/form/', { form: { answer: '42' } }));
+        expect(refused).toMatchObject({ detail: 'server_unavailable', status: 0 });
+        expect(local.server.requests.slice(before).map((request) => request.method)).toEqual([
+          'POST',
+          'POST',
+        ]);
+      } finally {
+        await client.close();
+      }
+    },
+  );
+
+  it('hands out a pooled connection only while it has been idle less than a second', async () => {
+    local.server.handle((_request, res) => res.writeHead(200).end('ok'));
+    let now = 0;
+    const client = new NodeHttpsClient({
+      extraCaPem: local.server.certificate.cert,
+      clock: () => now,
+    });
+    const get = async () =>
+      readAll(await client.send({ method: 'GET', url: `${local.server.origin}/`, headers: [] }));
+    try {
+      const connections = local.server.rawConnections.length;
+      await get();
+      now += 900;
+      await get();
+      expect(local.server.rawConnections.length - connections).toBe(1);
+      // The agent's own idle timer would close it too, but only when the event loop gets to it.
+      now += 1_000;
+      await get();
+      expect(local.server.rawConnections.length - connections).toBe(2);
+    } finally {
+      await client.close();
+    }
+  });
+
+  it.each([
+    ['a value outside Latin-1', 'accept-language', 'tg-€'],
+    ['an emoji cookie', 'cookie', 'sessionid=😀'],
+    ['a control character', 'x-note', 'a\u0001b'],
+    ['a line break', 'x-note', 'a\r\nx-injected: 1'],
+    ['a name that is no token', 'x note', 'a'],
+  ])(
+    'refuses a header with %s before taking a connection, and outlives the pool closing',
+    async (_case, name, value) => {
+      local.server.handle((_request, res) => res.writeHead(200).end('ok'));
+      const client = new NodeHttpsClient({ extraCaPem: local.server.certificate.cert });
+      try {
+        await readAll(
+          await client.send({ method: 'GET', url: `${local.server.origin}/`, headers: [] }),
+        );
+        const before = local.server.requests.length;
+        const failure = await failureOf(
+          client.send({ method: 'GET', url: `${local.server.origin}/`, headers: [[name, value]] }),
+        );
+        expect((failure as HttpsFailure).kind).toBe('protocol');
+        expect(local.server.requests.length).toBe(before);
+        // The pooled connection closing must find no half-made request on it.
+        await client.close();
+      } finally {
+        await client.close();
+      }
+    },
+  );
 
   it('answers a request sent after the pooled connection sat idle', async () => {
     local.server.handle((_request, res) => res.writeHead(200).end('ok'));

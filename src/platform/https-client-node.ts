@@ -4,7 +4,12 @@
  */
 import { readFileSync } from 'node:fs';
 import https from 'node:https';
-import type { IncomingMessage, ClientRequest } from 'node:http';
+import {
+  validateHeaderName,
+  validateHeaderValue,
+  type ClientRequest,
+  type IncomingMessage,
+} from 'node:http';
 import type { LookupFunction, Socket } from 'node:net';
 import tls from 'node:tls';
 import {
@@ -25,39 +30,79 @@ export interface NodeHttpsClientOptions {
   limits?: Partial<TransportLimits>;
   /** Replaces the name lookup; tests use it to make a connection attempt hang. */
   lookup?: LookupFunction;
+  /** Replaces the monotonic clock (milliseconds) the pool's idle check reads; for tests. */
+  clock?: () => number;
 }
 
-// Servers close idle keep-alive connections after about 2 s; dropping ours first keeps a request
-// from landing on a socket the server is closing.
+// Servers close idle keep-alive connections after about 2 s (Django behind gunicorn does). A
+// pooled connection idle for longer than this is never handed to a request, so a request does
+// not go out on a connection the server is closing; the agent's own timer drops them too.
 const IDLE_SOCKET_MS = 1_000;
 
 type Phase = 'connecting' | 'handshake' | 'sent' | 'body';
 
+/** An agent that notes when each connection went back to the pool. */
+class PoolAgent extends https.Agent {
+  readonly freedAt = new WeakMap<Socket, number>();
+
+  constructor(
+    options: https.AgentOptions,
+    readonly clock: () => number,
+  ) {
+    super(options);
+  }
+
+  override keepSocketAlive(socket: Socket): boolean {
+    // Node answers whether the connection may stay (false when the server asked for a very
+    // short keep-alive); its typings say nothing.
+    const kept: unknown = super.keepSocketAlive(socket);
+    if (kept !== false) this.freedAt.set(socket, this.clock());
+    return kept !== false;
+  }
+
+  /** Closes every pooled connection that has been idle too long to be trusted. */
+  dropIdleSockets(): void {
+    const now = this.clock();
+    for (const sockets of Object.values(this.freeSockets)) {
+      if (!sockets) continue;
+      // The agent takes the newest free connection without looking at it, so a closed one must
+      // leave the list now rather than when its 'close' event comes.
+      for (let index = sockets.length - 1; index >= 0; index--) {
+        const socket = sockets[index]!;
+        if (!socket.destroyed && now - (this.freedAt.get(socket) ?? -Infinity) < IDLE_SOCKET_MS) {
+          continue;
+        }
+        socket.destroy();
+        sockets.splice(index, 1);
+      }
+    }
+  }
+}
+
 /** The real client; one instance holds one connection pool. */
 export class NodeHttpsClient implements HttpsClient {
-  readonly #agent: https.Agent;
+  readonly #agent: PoolAgent;
   readonly #limits: Partial<TransportLimits>;
 
   constructor(options: NodeHttpsClientOptions = {}) {
     this.#limits = options.limits ?? {};
-    this.#agent = new https.Agent({
-      keepAlive: true,
-      timeout: IDLE_SOCKET_MS,
-      ca: trustedCertificates(options.extraCaPem),
-      ...(options.lookup ? { lookup: options.lookup } : {}),
-    });
+    this.#agent = new PoolAgent(
+      {
+        keepAlive: true,
+        timeout: IDLE_SOCKET_MS,
+        ca: trustedCertificates(options.extraCaPem),
+        ...(options.lookup ? { lookup: options.lookup } : {}),
+      },
+      options.clock ?? (() => performance.now()),
+    );
   }
 
+  /**
+   * Sends the request once. Nothing is ever sent again on its behalf: a server may have acted
+   * on a request whose connection then broke, and only the caller can know whether to repeat it.
+   */
   send(request: HttpsRequest): Promise<HttpsResponse> {
     const limits = effectiveLimits(this.#limits, request.limits);
-    return this.#attempt(request, limits, true);
-  }
-
-  async close(): Promise<void> {
-    this.#agent.destroy();
-  }
-
-  #attempt(request: HttpsRequest, limits: TransportLimits, mayRetry: boolean) {
     return new Promise<HttpsResponse>((resolve, reject) => {
       const url = new URL(request.url);
       if (url.protocol !== 'https:') {
@@ -69,105 +114,144 @@ export class NodeHttpsClient implements HttpsClient {
         reject(signal.reason);
         return;
       }
-
-      let phase: Phase = 'connecting';
-      let settled = false;
-      const timers = new Set<ReturnType<typeof setTimeout>>();
-      const after = (ms: number, fail: () => HttpsFailure) => {
-        const timer = setTimeout(() => {
-          timers.delete(timer);
-          req.destroy(fail());
-        }, ms);
-        timers.add(timer);
-        return timer;
-      };
-      const stopTimers = () => {
-        for (const timer of timers) clearTimeout(timer);
-        timers.clear();
-      };
-      const onAbort = () => req.destroy(signal?.reason);
-
-      const req: ClientRequest = https.request({
-        agent: this.#agent,
-        method: request.method,
-        host: url.hostname.replace(/^\[(.*)\]$/, '$1'),
-        port: url.port === '' ? 443 : Number(url.port),
-        path: url.pathname + url.search,
-        // The agent's idle limit must not apply while a request owns the socket.
-        timeout: 0,
-      });
-      for (const [name, value] of request.headers) req.setHeader(name, value);
       const body = request.body ?? null;
-      if (body) req.setHeader('content-length', String(body.byteLength));
-
-      const connectTimer = after(
-        limits.connectMs,
-        () => new HttpsFailure('socket', `No connection within ${limits.connectMs} ms`),
-      );
-      after(
-        limits.openMs,
-        () => new HttpsFailure('timeout', `Not open within ${limits.openMs} ms`),
-      );
-      const opened = () => {
-        stopTimers();
-        phase = 'sent';
-        after(
-          limits.headersMs,
-          () => new HttpsFailure('timeout', `No response headers within ${limits.headersMs} ms`),
-        );
-      };
-
-      req.once('socket', (socket: Socket) => {
-        if (req.reusedSocket || !socket.connecting) {
-          opened();
-          return;
-        }
-        socket.once('connect', () => {
-          clearTimeout(connectTimer);
-          timers.delete(connectTimer);
-          phase = 'handshake';
-        });
-        socket.once('secureConnect', opened);
-      });
-
-      req.on('error', (error: unknown) => {
-        stopTimers();
-        signal?.removeEventListener('abort', onAbort);
-        if (settled) return;
-        settled = true;
-        if (mayRetry && phase === 'sent' && req.reusedSocket && isStaleSocketError(error)) {
-          // The pooled connection died while idle; the server never saw this request.
-          this.#attempt(request, limits, false).then(resolve, reject);
-          return;
-        }
-        reject(classify(error, phase));
-      });
-
-      req.once('response', (res: IncomingMessage) => {
-        stopTimers();
-        settled = true;
-        phase = 'body';
-        const cancel = () => {
-          signal?.removeEventListener('abort', onAbort);
-          res.destroy();
-          req.destroy();
-        };
-        res.once('end', () => signal?.removeEventListener('abort', onAbort));
-        const setCookie = res.headers['set-cookie'];
-        resolve({
-          status: res.statusCode ?? 0,
-          location: headerText(res.headers.location),
-          setCookies: Array.isArray(setCookie) ? [...setCookie] : [],
-          body: bodyPieces(res),
-          cancel,
-        });
-      });
-
-      signal?.addEventListener('abort', onAbort, { once: true });
-      if (body) req.end(body);
-      else req.end();
+      const headers = sendableHeaders(request.headers, body);
+      if (!headers) {
+        // Checked before a connection is taken: Node would throw with the socket already bound.
+        reject(new HttpsFailure('protocol', 'A request header cannot be sent over HTTP'));
+        return;
+      }
+      this.#agent.dropIdleSockets();
+      this.#start(url, request.method, headers, body, limits, signal, resolve, reject);
     });
   }
+
+  async close(): Promise<void> {
+    this.#agent.destroy();
+  }
+
+  #start(
+    url: URL,
+    method: HttpsRequest['method'],
+    headers: Array<[string, string]>,
+    body: Uint8Array | null,
+    limits: TransportLimits,
+    signal: AbortSignal | undefined,
+    resolve: (response: HttpsResponse) => void,
+    reject: (error: unknown) => void,
+  ): void {
+    let phase: Phase = 'connecting';
+    let settled = false;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const stopTimers = () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+    const fail = (error: unknown) => {
+      stopTimers();
+      signal?.removeEventListener('abort', onAbort);
+      if (settled) return;
+      settled = true;
+      reject(classify(error, phase));
+    };
+    const onAbort = () => req.destroy(signal?.reason);
+
+    const req: ClientRequest = https.request({
+      agent: this.#agent,
+      method,
+      host: url.hostname.replace(/^\[(.*)\]$/, '$1'),
+      port: url.port === '' ? 443 : Number(url.port),
+      path: url.pathname + url.search,
+      // The agent's idle limit must not apply while a request owns the socket.
+      timeout: 0,
+    });
+    // First of all, so that nothing this request does later can fail without a listener.
+    req.on('error', fail);
+    // Checked beforehand, so these cannot throw with the connection already taken.
+    for (const [name, value] of headers) req.setHeader(name, value);
+
+    const after = (ms: number, failure: () => HttpsFailure) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        req.destroy(failure());
+      }, ms);
+      timers.add(timer);
+      return timer;
+    };
+    const connectTimer = after(
+      limits.connectMs,
+      () => new HttpsFailure('socket', `No connection within ${limits.connectMs} ms`),
+    );
+    after(limits.openMs, () => new HttpsFailure('timeout', `Not open within ${limits.openMs} ms`));
+    const opened = () => {
+      stopTimers();
+      phase = 'sent';
+      after(
+        limits.headersMs,
+        () => new HttpsFailure('timeout', `No response headers within ${limits.headersMs} ms`),
+      );
+    };
+
+    req.once('socket', (socket: Socket) => {
+      if (req.reusedSocket || !socket.connecting) {
+        opened();
+        return;
+      }
+      socket.once('connect', () => {
+        clearTimeout(connectTimer);
+        timers.delete(connectTimer);
+        phase = 'handshake';
+      });
+      socket.once('secureConnect', opened);
+    });
+
+    req.once('response', (res: IncomingMessage) => {
+      stopTimers();
+      settled = true;
+      phase = 'body';
+      const cancel = () => {
+        signal?.removeEventListener('abort', onAbort);
+        res.destroy();
+        req.destroy();
+      };
+      res.once('end', () => signal?.removeEventListener('abort', onAbort));
+      const setCookie = res.headers['set-cookie'];
+      resolve({
+        status: res.statusCode ?? 0,
+        location: headerText(res.headers.location),
+        setCookies: Array.isArray(setCookie) ? [...setCookie] : [],
+        body: bodyPieces(res),
+        cancel,
+      });
+    });
+
+    signal?.addEventListener('abort', onAbort, { once: true });
+    if (body) req.end(body);
+    else req.end();
+  }
+}
+
+/**
+ * The headers to send, with the Content-Length of the body, or none when a name or value is one
+ * HTTP cannot carry (a character outside Latin-1, a line break, a name that is no token).
+ */
+function sendableHeaders(
+  given: HttpsRequest['headers'],
+  body: Uint8Array | null,
+): Array<[string, string]> | null {
+  const headers: Array<[string, string]> = [];
+  for (const [name, value] of given) {
+    try {
+      validateHeaderName(name);
+      validateHeaderValue(name, value);
+    } catch {
+      return null;
+    }
+    // The body's own length is the only one that can be true.
+    if (name.toLowerCase() !== 'content-length') headers.push([name, value]);
+  }
+  if (body) headers.push(['content-length', String(body.byteLength)]);
+  return headers;
 }
 
 async function* bodyPieces(res: IncomingMessage): AsyncGenerator<Uint8Array> {
@@ -194,10 +278,8 @@ function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : '';
 }
 
-function isStaleSocketError(error: unknown): boolean {
-  const code = errorCode(error);
-  return code === 'ECONNRESET' || code === 'EPIPE';
-}
+// The server closing or resetting the connection once the request is on it.
+const CLOSED_CODES = new Set(['ECONNRESET', 'EPIPE', 'ECONNABORTED']);
 
 const SOCKET_CODES = new Set([
   'ECONNREFUSED',
@@ -244,8 +326,11 @@ function classify(error: unknown, phase: Phase): unknown {
     return wrap('protocol');
   }
   if (SOCKET_CODES.has(code)) {
-    // A reset during the handshake means the peer refused the secure connection.
-    return wrap(phase === 'handshake' && code === 'ECONNRESET' ? 'tls' : 'socket');
+    // A reset during the handshake means the peer refused the secure connection; once the
+    // request is out, the connection reached the server and the server ended it early.
+    if (phase === 'handshake' && code === 'ECONNRESET') return wrap('tls');
+    if ((phase === 'sent' || phase === 'body') && CLOSED_CODES.has(code)) return wrap('protocol');
+    return wrap('socket');
   }
   return error;
 }

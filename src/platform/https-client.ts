@@ -59,8 +59,10 @@ export type HttpsFailureKind = 'timeout' | 'socket' | 'tls' | 'protocol';
 
 /**
  * A transport failure: 'timeout' (opening, headers), 'socket' (no network, refused, unknown host,
- * connection attempt over its limit, connection reset), 'tls' (handshake or certificate) or
- * 'protocol' (the server broke HTTP, or closed the connection before the answer was complete).
+ * connection attempt over its limit, reset while connecting), 'tls' (handshake or certificate) or
+ * 'protocol' (a request HTTP cannot carry; the server broke HTTP, or closed or reset the
+ * connection after the request went out and before the answer was complete). A request is never
+ * sent again on its own: the server may have acted on it before the connection broke.
  */
 export class HttpsFailure extends Error {
   readonly kind: HttpsFailureKind;
