@@ -90,7 +90,9 @@ export class NodeHttpsClient implements HttpsClient {
       {
         keepAlive: true,
         timeout: IDLE_SOCKET_MS,
-        ca: trustedCertificates(options.extraCaPem),
+        // Parsing the trusted certificates takes a noticeable moment; every connection of the
+        // pool shares the one context instead of building its own.
+        secureContext: tls.createSecureContext({ ca: trustedCertificates(options.extraCaPem) }),
         ...(options.lookup ? { lookup: options.lookup } : {}),
       },
       options.clock ?? (() => performance.now()),
