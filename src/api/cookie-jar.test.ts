@@ -39,12 +39,24 @@ describe('parseSetCookie', () => {
     });
   });
 
-  it.each(['', 'novalue', '=value', 'na me=1', 'a\u0001=1', 'a=1\n; Path=/'])(
-    'refuses %j',
-    (text) => {
-      expect(() => parseSetCookie(text)).toThrow(DecodingError);
-    },
-  );
+  it.each([
+    '',
+    'novalue',
+    '=value',
+    'na me=1',
+    'a\u0001=1',
+    'a=1\n; Path=/',
+    'sessionid=😀; Path=/',
+    'sessionid=tg-€',
+    '😀=1',
+  ])('refuses %j', (text) => {
+    expect(() => parseSetCookie(text)).toThrow(DecodingError);
+  });
+
+  it('keeps a value of Latin-1 characters, the form a UTF-8 value arrives in through Node', () => {
+    const bytes = Buffer.from('😀', 'utf8').toString('latin1');
+    expect(parseSetCookie(`sessionid=${bytes}; Path=/`).value).toBe(bytes);
+  });
 
   it('writes the attributes it carries and reads its own text back unchanged', () => {
     const text =

@@ -23,6 +23,9 @@ export interface Cookie {
 const CONTROL = /[\u0000-\u0008\u000a-\u001f\u007f]/;
 // eslint-disable-next-line no-control-regex
 const NAME_FORBIDDEN = /[\u0000-\u0020\u007f()<>@,;:\\"/[\]?={}]/;
+// A Cookie request header carries bytes, one per character: a name or value with a character past
+// Latin-1 (as a host that decodes headers as UTF-8 may hand over) could never be sent back.
+const BEYOND_LATIN1 = /[\u0100-\uffff]/;
 
 /** Parses one Set-Cookie value; a text without a proper name=value pair raises `DecodingError`. */
 export function parseSetCookie(text: string): Cookie {
@@ -34,9 +37,14 @@ export function parseSetCookie(text: string): Cookie {
   if (name === '' || NAME_FORBIDDEN.test(name)) {
     throw new DecodingError('Cookie text has no valid name');
   }
+  const value = pair.slice(equals + 1).trim();
+  // Skipped like a cookie a browser cannot store, rather than failing every later request.
+  if (BEYOND_LATIN1.test(name) || BEYOND_LATIN1.test(value)) {
+    throw new DecodingError('Cookie name or value cannot be sent back over HTTP');
+  }
   const cookie: Cookie = {
     name,
-    value: pair.slice(equals + 1).trim(),
+    value,
     expires: null,
     maxAge: null,
     domain: null,
