@@ -17,6 +17,7 @@ import {
   encodeRelayRequest,
   FrameReader,
   RELAY_PATH,
+  RELAY_REFUSAL_HEADER,
   RELAY_TOKEN_HEADER,
   RELAY_TOKEN_META,
   type RelayFailure,
@@ -38,10 +39,23 @@ export interface BrowserHttpsClientOptions {
 // The relay applies the real limits; this only catches a relay that stopped answering.
 const RELAY_MARGIN_MS = 5_000;
 
+/**
+ * The dev host refused the page's launch token even after the page read the current one, so only
+ * reloading the page (or restarting the host) helps. Not a transport failure of the service.
+ */
+export class RelayRefusedError extends Error {
+  constructor() {
+    super('The development host does not accept this page; reload it');
+    this.name = 'RelayRefusedError';
+  }
+}
+
 /** The client the app uses in a browser page. */
 export class BrowserHttpsClient implements HttpsClient {
   readonly #options: BrowserHttpsClientOptions;
   readonly #running = new Set<AbortController>();
+  #currentToken: string | null = null;
+  #tokenRead: Promise<string | null> | null = null;
 
   constructor(options: BrowserHttpsClientOptions = {}) {
     this.#options = options;
@@ -60,6 +74,7 @@ export class BrowserHttpsClient implements HttpsClient {
       this.#running.delete(controller);
     };
 
+    if (request.bodyStream) throw new TypeError('The page sends whole bodies only');
     const frame = encodeRelayRequest(
       {
         method: request.method,
@@ -74,23 +89,20 @@ export class BrowserHttpsClient implements HttpsClient {
       limits.openMs + limits.headersMs + RELAY_MARGIN_MS,
     );
     try {
-      const fetchImpl = this.#options.fetch ?? globalThis.fetch.bind(globalThis);
-      let response: Response;
-      try {
-        response = await fetchImpl(this.#options.relayUrl ?? RELAY_PATH, {
-          method: 'POST',
-          headers: {
-            'content-type': 'application/octet-stream',
-            [RELAY_TOKEN_HEADER]: this.#token(),
-          },
-          body: frame as Uint8Array<ArrayBuffer>,
-          signal: controller.signal,
-          cache: 'no-store',
-          credentials: 'omit',
-          redirect: 'error',
-        });
-      } catch (error) {
-        throw hopFailure(error, controller.signal);
+      let token = this.#token();
+      let response = await this.#post(frame, token, controller.signal);
+      if (isTokenRefusal(response)) {
+        // A restarted host hands out a new token. The refusal came before anything was sent on,
+        // so offering the same frame again with the new one cannot repeat the request.
+        void response.body?.cancel().catch(() => {});
+        const fresh = await this.#freshToken(token, controller.signal);
+        if (fresh === null) throw new RelayRefusedError();
+        token = fresh;
+        response = await this.#post(frame, token, controller.signal);
+        if (isTokenRefusal(response)) {
+          void response.body?.cancel().catch(() => {});
+          throw new RelayRefusedError();
+        }
       }
       if (response.status !== 200 || !response.body) {
         void response.body?.cancel().catch(() => {});
@@ -135,14 +147,77 @@ export class BrowserHttpsClient implements HttpsClient {
     this.#running.clear();
   }
 
-  #token(): string {
-    if (this.#options.token !== undefined) return this.#options.token;
-    const meta =
-      typeof document === 'undefined'
-        ? null
-        : document.querySelector<HTMLMetaElement>(`meta[name="${RELAY_TOKEN_META}"]`);
-    return meta?.content ?? '';
+  async #post(frame: Uint8Array, token: string, signal: AbortSignal): Promise<Response> {
+    const fetchImpl = this.#options.fetch ?? globalThis.fetch.bind(globalThis);
+    try {
+      return await fetchImpl(this.#relayUrl(), {
+        method: 'POST',
+        headers: { 'content-type': 'application/octet-stream', [RELAY_TOKEN_HEADER]: token },
+        body: frame as Uint8Array<ArrayBuffer>,
+        signal,
+        cache: 'no-store',
+        credentials: 'omit',
+        redirect: 'error',
+      });
+    } catch (error) {
+      throw hopFailure(error, signal);
+    }
   }
+
+  #relayUrl(): string {
+    return this.#options.relayUrl ?? RELAY_PATH;
+  }
+
+  #token(): string {
+    if (this.#currentToken !== null) return this.#currentToken;
+    if (this.#options.token !== undefined) return this.#options.token;
+    return tokenMeta()?.content ?? '';
+  }
+
+  /**
+   * Reads the token from the page's document as the host serves it now; none when it carries
+   * none or the same one that was refused. Requests refused together share one read.
+   */
+  async #freshToken(refused: string, signal: AbortSignal): Promise<string | null> {
+    this.#tokenRead ??= this.#readDocumentToken(signal).finally(() => {
+      this.#tokenRead = null;
+    });
+    const token = await this.#tokenRead;
+    if (token === null || token === refused) return null;
+    this.#currentToken = token;
+    const meta = tokenMeta();
+    if (meta) meta.content = token;
+    return token;
+  }
+
+  async #readDocumentToken(signal: AbortSignal): Promise<string | null> {
+    const fetchImpl = this.#options.fetch ?? globalThis.fetch.bind(globalThis);
+    const base = typeof location === 'undefined' ? undefined : location.href;
+    try {
+      const page = await fetchImpl(new URL('/', new URL(this.#relayUrl(), base)).href, {
+        cache: 'no-store',
+        credentials: 'omit',
+        redirect: 'error',
+        signal,
+      });
+      if (page.status !== 200) return null;
+      const html = await page.text();
+      const tag = new RegExp(`<meta name="${RELAY_TOKEN_META}" content="([A-Za-z0-9_-]+)"`);
+      return tag.exec(html)?.[1] ?? null;
+    } catch {
+      return null;
+    }
+  }
+}
+
+function tokenMeta(): HTMLMetaElement | null {
+  return typeof document === 'undefined'
+    ? null
+    : document.querySelector<HTMLMetaElement>(`meta[name="${RELAY_TOKEN_META}"]`);
+}
+
+function isTokenRefusal(response: Response): boolean {
+  return response.status === 403 && response.headers.get(RELAY_REFUSAL_HEADER) === 'token';
 }
 
 async function* bodyPieces(

@@ -19,6 +19,7 @@ import {
   type HttpsClient,
   type HttpsRequest,
   type HttpsResponse,
+  type StreamedBody,
   type TransportLimits,
 } from './https-client.ts';
 
@@ -117,14 +118,19 @@ export class NodeHttpsClient implements HttpsClient {
         return;
       }
       const body = request.body ?? null;
-      const headers = sendableHeaders(request.headers, body);
+      const stream = request.bodyStream ?? null;
+      if (body && stream) {
+        reject(new TypeError('A request has a body or a body stream, not both'));
+        return;
+      }
+      const headers = sendableHeaders(request.headers, body?.byteLength ?? stream?.length ?? null);
       if (!headers) {
         // Checked before a connection is taken: Node would throw with the socket already bound.
         reject(new HttpsFailure('protocol', 'A request header cannot be sent over HTTP'));
         return;
       }
       this.#agent.dropIdleSockets();
-      this.#start(url, request.method, headers, body, limits, signal, resolve, reject);
+      this.#start(url, request.method, headers, body ?? stream, limits, signal, resolve, reject);
     });
   }
 
@@ -136,7 +142,7 @@ export class NodeHttpsClient implements HttpsClient {
     url: URL,
     method: HttpsRequest['method'],
     headers: Array<[string, string]>,
-    body: Uint8Array | null,
+    body: Uint8Array | StreamedBody | null,
     limits: TransportLimits,
     signal: AbortSignal | undefined,
     resolve: (response: HttpsResponse) => void,
@@ -228,9 +234,39 @@ export class NodeHttpsClient implements HttpsClient {
     });
 
     signal?.addEventListener('abort', onAbort, { once: true });
-    if (body) req.end(body);
+    if (body instanceof Uint8Array) req.end(body);
+    else if (body) void pump(req, body);
     else req.end();
   }
+}
+
+/** Writes a streamed body as it arrives, waiting whenever the connection is full. */
+async function pump(req: ClientRequest, body: StreamedBody): Promise<void> {
+  let sent = 0;
+  try {
+    for await (const piece of body.pieces) {
+      if (req.destroyed) return;
+      sent += piece.byteLength;
+      if (sent > body.length) throw new Error('The body stream is longer than announced');
+      if (!req.write(piece)) await drainedOrClosed(req);
+    }
+    if (sent !== body.length) throw new Error('The body stream ended early');
+    req.end();
+  } catch (error) {
+    req.destroy(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+function drainedOrClosed(req: ClientRequest): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      req.off('drain', done);
+      req.off('close', done);
+      resolve();
+    };
+    req.once('drain', done);
+    req.once('close', done);
+  });
 }
 
 /**
@@ -239,7 +275,7 @@ export class NodeHttpsClient implements HttpsClient {
  */
 function sendableHeaders(
   given: HttpsRequest['headers'],
-  body: Uint8Array | null,
+  bodyLength: number | null,
 ): Array<[string, string]> | null {
   const headers: Array<[string, string]> = [];
   for (const [name, value] of given) {
@@ -252,7 +288,7 @@ function sendableHeaders(
     // The body's own length is the only one that can be true.
     if (name.toLowerCase() !== 'content-length') headers.push([name, value]);
   }
-  if (body) headers.push(['content-length', String(body.byteLength)]);
+  if (bodyLength !== null) headers.push(['content-length', String(bodyLength)]);
   return headers;
 }
 

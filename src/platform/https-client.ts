@@ -32,10 +32,22 @@ export interface HttpsRequest {
   headers: ReadonlyArray<readonly [string, string]>;
   /** Sent whole, always with a Content-Length. */
   body?: Uint8Array | null;
+  /**
+   * Instead of `body`, a body sent as it arrives, with its length announced up front (the relay
+   * passes uploads on this way). Only the Node client takes it. A stream that ends short or
+   * fails cuts the request, so the server never sees a complete one.
+   */
+  bodyStream?: StreamedBody;
   /** Per-request limits; missing ones come from the client. */
   limits?: Partial<TransportLimits>;
   /** Aborting fails the request (or the body read) with an AbortError. */
   signal?: AbortSignal;
+}
+
+/** A request body that arrives in pieces; `length` is the sum of their lengths. */
+export interface StreamedBody {
+  length: number;
+  pieces: AsyncIterable<Uint8Array>;
 }
 
 /** A response whose headers have arrived; redirects are never followed. */

@@ -16,6 +16,11 @@ export const RELAY_PATH = '/__relay';
 export const RELAY_TOKEN_HEADER = 'x-tarvex-relay-token';
 /** The meta tag the host puts the token into. */
 export const RELAY_TOKEN_META = 'tarvex-relay-token';
+/**
+ * Sent with a 403 that refuses the launch token ("token"): the host was restarted since the page
+ * loaded, nothing was sent on, and the page's document now carries the new token.
+ */
+export const RELAY_REFUSAL_HEADER = 'x-tarvex-relay-refusal';
 
 /** What the page asks the relay to send. */
 export interface RelayRequestHead {
@@ -52,17 +57,12 @@ export function encodeRelayRequest(head: RelayRequestHead, body: Uint8Array | nu
   return frame;
 }
 
-/** Splits a request frame; raises on a frame that does not hold a well-formed head. */
-export function decodeRelayRequest(frame: Uint8Array): {
-  head: RelayRequestHead;
-  body: Uint8Array;
-} {
-  if (frame.length < 4) throw new Error('Relay frame too short');
-  const headLength = new DataView(frame.buffer, frame.byteOffset, frame.byteLength).getUint32(0);
-  if (headLength > frame.length - 4) throw new Error('Relay head overruns the frame');
-  const raw: unknown = JSON.parse(
-    new TextDecoder('utf-8', { fatal: true }).decode(frame.subarray(4, 4 + headLength)),
-  );
+/** The longest request head the relay reads; a head is a few headers and an address. */
+export const MAX_RELAY_HEAD_BYTES = 64 * 1024;
+
+/** Reads a request head (the JSON between the length and the body); raises on a malformed one. */
+export function decodeRelayHead(headBytes: Uint8Array): RelayRequestHead {
+  const raw: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(headBytes));
   const head = raw as Partial<RelayRequestHead> | null;
   if (
     !head ||
@@ -80,13 +80,10 @@ export function decodeRelayRequest(frame: Uint8Array): {
     throw new Error('Relay head is malformed');
   }
   return {
-    head: {
-      method: head.method,
-      url: head.url,
-      headers: head.headers,
-      limits: usableLimits(head.limits),
-    },
-    body: frame.subarray(4 + headLength),
+    method: head.method,
+    url: head.url,
+    headers: head.headers,
+    limits: usableLimits(head.limits),
   };
 }
 

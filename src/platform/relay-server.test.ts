@@ -6,13 +6,16 @@ import { DecodingError } from '../api/decoding-error.ts';
 import type { RequestLimits } from '../api/service-connection.ts';
 import { answers, bodyText, headerValue, refusedOrigin } from '../../test-support/https-server.ts';
 import { memoryApi, testCookie, suiteTrustedServer } from '../../test-support/local-api.ts';
-import { BrowserHttpsClient } from './https-client-browser.ts';
+import { BrowserHttpsClient, RelayRefusedError } from './https-client-browser.ts';
 import { HttpsFailure } from './https-client.ts';
-import { encodeRelayRequest } from './relay-frames.ts';
+import { encodeRelayRequest, RELAY_TOKEN_META } from './relay-frames.ts';
 import { createRelayHandler } from './relay-server.ts';
 import { failureOf } from '../../test-support/failure-of.ts';
+import { mobileError } from '../copy/mobile-error.ts';
 
 const TOKEN = 'launch-token-123';
+/** The token the page's document carries now; none: the document is not served. */
+let pageToken: string | null = TOKEN;
 
 let refused: string;
 let relayServer: Server;
@@ -36,7 +39,14 @@ beforeAll(async () => {
   });
   relayServer.on('request', (req, res) => {
     void relay(req, res).then((handled) => {
-      if (!handled) res.writeHead(404).end('not the relay');
+      if (handled) return;
+      // The page's document, as the dev host serves it, carrying the current launch token.
+      if (req.url === '/' && pageToken !== null) {
+        res.writeHead(200, { 'content-type': 'text/html' });
+        res.end(`<html><head>\n    <meta name="${RELAY_TOKEN_META}" content="${pageToken}" />`);
+        return;
+      }
+      res.writeHead(404).end('not the relay');
     });
   });
 });
@@ -245,9 +255,9 @@ describe('the browser client through the relay', () => {
   });
 
   it('reports a relay that refuses the page as a protocol failure, and no relay at all as a socket failure', async () => {
-    const wrong = browserClient({ token: 'nope' });
+    const foreign = browserClient({ origin: 'http://evil.test' });
     const refusedByRelay = await failureOf(
-      wrong.send({ method: 'GET', url: `${target.server.origin}/`, headers: [] }),
+      foreign.send({ method: 'GET', url: `${target.server.origin}/`, headers: [] }),
     );
     expect(refusedByRelay).toBeInstanceOf(HttpsFailure);
     expect((refusedByRelay as HttpsFailure).kind).toBe('protocol');
@@ -261,5 +271,35 @@ describe('the browser client through the relay', () => {
       gone.send({ method: 'GET', url: `${target.server.origin}/`, headers: [] }),
     );
     expect((unreachable as HttpsFailure).kind).toBe('socket');
+  });
+});
+
+describe('a page older than the dev host', () => {
+  it("learns the restarted host's token from its document, and the request goes out once", async () => {
+    target.server.handle(answers({ 'POST /form/': { status: 302, location: '/done/' } }));
+    const stale = browserClient({ token: 'token-of-the-last-launch' });
+    const before = target.server.requests.length;
+    const api = memoryApi(target.server.origin, { client: stale }).api;
+    const answer = await api._request('/form/', { form: { answer: '42' } });
+    expect([answer.status, answer.location]).toEqual([302, '/done/']);
+    expect(target.server.requests.length - before).toBe(1);
+  });
+
+  it('says the action failed, sending nothing, when the document offers no token that works', async () => {
+    pageToken = null;
+    try {
+      const before = target.server.requests.length;
+      const api = memoryApi(target.server.origin, {
+        client: browserClient({ token: 'token-of-the-last-launch' }),
+      }).api;
+      const failure = await failureOf(api._request('/form/', { form: { answer: '42' } }));
+      expect(failure).toBeInstanceOf(RelayRefusedError);
+      expect(mobileError('en', failure)).toBe(
+        'Could not complete the action. Check your connection and try again.',
+      );
+      expect(target.server.requests.length).toBe(before);
+    } finally {
+      pageToken = TOKEN;
+    }
   });
 });

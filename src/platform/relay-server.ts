@@ -5,7 +5,12 @@
  * launch token, may use it, and only towards the service and release origins.
  */
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import {
+  validateHeaderName,
+  validateHeaderValue,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
 import {
   defaultTransportLimits,
   isHttpsFailure,
@@ -14,11 +19,14 @@ import {
   type TransportLimits,
 } from './https-client.ts';
 import {
-  decodeRelayRequest,
+  decodeRelayHead,
   encodeFrame,
+  MAX_RELAY_HEAD_BYTES,
   RELAY_PATH,
+  RELAY_REFUSAL_HEADER,
   RELAY_TOKEN_HEADER,
   type RelayFailure,
+  type RelayRequestHead,
   type RelayResponseHead,
 } from './relay-frames.ts';
 
@@ -33,6 +41,11 @@ export interface RelayOptions {
   client: HttpsClient;
   /** The largest request frame accepted; default 16 MiB (a profile picture fits). */
   maxRequestBytes?: number;
+  /**
+   * The bytes all relayed requests together may hold in memory at once (request heads, upload
+   * and answer pieces on their way); a request arriving past it is answered 503. Default 32 MiB.
+   */
+  maxBytesInFlight?: number;
   /** Receives one line per relayed request: method, origin, path and outcome, nothing else. */
   log?: (line: string) => void;
 }
@@ -41,6 +54,7 @@ export interface RelayOptions {
 export type RelayHandler = (req: IncomingMessage, res: ServerResponse) => Promise<boolean>;
 
 const DEFAULT_MAX_REQUEST_BYTES = 16 * 1024 * 1024;
+const DEFAULT_MAX_BYTES_IN_FLIGHT = 32 * 1024 * 1024;
 
 // Headers that belong to one hop, or that the client sets from the body and address itself.
 const DROPPED_HEADERS = new Set([
@@ -56,9 +70,6 @@ const DROPPED_HEADERS = new Set([
   'proxy-connection',
   'proxy-authorization',
 ]);
-const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
-// eslint-disable-next-line no-control-regex
-const HEADER_VALUE_FORBIDDEN = /[\u0000\r\n]/;
 
 /** Builds the relay for the dev host's HTTP server. */
 export function createRelayHandler(options: RelayOptions): RelayHandler {
@@ -66,6 +77,7 @@ export function createRelayHandler(options: RelayOptions): RelayHandler {
   const allowed = new Set(options.allowedOrigins.map((origin) => new URL(origin).origin));
   const tokenDigest = digest(options.token);
   const maxBytes = options.maxRequestBytes ?? DEFAULT_MAX_REQUEST_BYTES;
+  const budget = new ByteBudget(options.maxBytesInFlight ?? DEFAULT_MAX_BYTES_IN_FLIGHT);
   const log = options.log ?? (() => {});
 
   return async (req, res) => {
@@ -81,29 +93,53 @@ export function createRelayHandler(options: RelayOptions): RelayHandler {
     }
     const token = req.headers[RELAY_TOKEN_HEADER];
     if (typeof token !== 'string' || !timingSafeEqual(digest(token), tokenDigest)) {
-      refuse(req, res, 403, 'Unknown page');
+      // The right page with an old token: the host was restarted since the page loaded.
+      refuse(req, res, 403, 'Unknown page', { [RELAY_REFUSAL_HEADER]: 'token' });
       return true;
     }
-    const declared = Number(req.headers['content-length'] ?? '0');
-    if (Number.isFinite(declared) && declared > maxBytes) {
+    const lengthText = req.headers['content-length'];
+    const declared = /^[0-9]{1,15}$/.test(lengthText ?? '') ? Number(lengthText) : NaN;
+    if (!Number.isFinite(declared)) {
+      refuse(req, res, 411, 'Length required');
+      return true;
+    }
+    if (declared > maxBytes) {
       refuse(req, res, 413, 'Request too large');
       return true;
     }
-    const frame = await readBounded(req, maxBytes);
-    if (frame === 'too-large') {
-      refuse(req, res, 413, 'Request too large');
-      return true;
-    }
-    if (frame === 'closed') return true;
-
-    let decoded: ReturnType<typeof decodeRelayRequest>;
-    try {
-      decoded = decodeRelayRequest(frame);
-    } catch {
+    if (declared < 4) {
       refuse(req, res, 400, 'Malformed relay request');
       return true;
     }
-    const { head, body } = decoded;
+    if (budget.full()) {
+      refuse(req, res, 503, 'Busy', { 'retry-after': '1' });
+      return true;
+    }
+    const upload = new UploadReader(req, budget);
+    try {
+      return await relay(upload, declared, res);
+    } finally {
+      upload.release();
+    }
+  };
+
+  async function relay(upload: UploadReader, declared: number, res: ServerResponse) {
+    const req = upload.req;
+    let head: RelayRequestHead;
+    let bodyLength: number;
+    try {
+      const lengthBytes = await upload.take(4);
+      const headLength = new DataView(lengthBytes.buffer, lengthBytes.byteOffset, 4).getUint32(0);
+      if (headLength > MAX_RELAY_HEAD_BYTES || headLength > declared - 4) {
+        throw new Error('Relay head too long');
+      }
+      head = decodeRelayHead(await upload.take(headLength));
+      bodyLength = declared - 4 - headLength;
+    } catch (error) {
+      if (error instanceof PageGone) return true;
+      refuse(req, res, 400, 'Malformed relay request');
+      return true;
+    }
     let target: URL;
     try {
       target = new URL(head.url);
@@ -115,9 +151,13 @@ export function createRelayHandler(options: RelayOptions): RelayHandler {
       refuse(req, res, 403, 'Address not allowed');
       return true;
     }
+    if (head.method === 'GET' && bodyLength > 0) {
+      refuse(req, res, 400, 'A GET carries no body');
+      return true;
+    }
     const headers: Array<[string, string]> = [];
     for (const [name, value] of head.headers) {
-      if (!HEADER_NAME.test(name) || HEADER_VALUE_FORBIDDEN.test(value)) {
+      if (!sendable(name, value)) {
         refuse(req, res, 400, 'Malformed header');
         return true;
       }
@@ -147,7 +187,9 @@ export function createRelayHandler(options: RelayOptions): RelayHandler {
         method: head.method,
         url: target.href,
         headers,
-        body: head.method === 'POST' ? body : null,
+        ...(head.method === 'POST'
+          ? { bodyStream: { length: bodyLength, pieces: upload.rest(bodyLength) } }
+          : {}),
         limits: clampLimits(head.limits),
         signal: upstreamAbort.signal,
       });
@@ -156,9 +198,9 @@ export function createRelayHandler(options: RelayOptions): RelayHandler {
         location: upstream.location,
         setCookies: upstream.setCookies,
       };
-      await write(res, encodeFrame('H', JSON.stringify(responseHead)));
-      for await (const piece of upstream.body) await write(res, encodeFrame('D', piece));
-      await write(res, encodeFrame('E'));
+      await write(res, encodeFrame('H', JSON.stringify(responseHead)), budget);
+      for await (const piece of upstream.body) await write(res, encodeFrame('D', piece), budget);
+      await write(res, encodeFrame('E'), budget);
       log(`${summary} → ${upstream.status}`);
     } catch (error) {
       if (upstreamAbort.signal.aborted) {
@@ -169,14 +211,27 @@ export function createRelayHandler(options: RelayOptions): RelayHandler {
         ? { kind: error.kind, message: error.message }
         : { kind: 'other', message: error instanceof Error ? error.name : 'Error' };
       log(`${summary} → ${failure.kind}`);
-      if (!res.destroyed) await write(res, encodeFrame('F', JSON.stringify(failure)));
+      if (!res.destroyed) {
+        await write(res, encodeFrame('F', JSON.stringify(failure)), budget).catch(() => {});
+      }
     } finally {
       finished = true;
       upstream?.cancel();
       if (!res.destroyed) res.end();
     }
     return true;
-  };
+  }
+}
+
+/** Whether HTTP can carry this header as it stands (a token name, a Latin-1 value, no breaks). */
+function sendable(name: string, value: string): boolean {
+  try {
+    validateHeaderName(name);
+    validateHeaderValue(name, value);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The page may shorten a limit, never lengthen it past the defaults. */
@@ -193,62 +248,156 @@ function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
 }
 
-function refuse(req: IncomingMessage, res: ServerResponse, status: number, text: string): void {
-  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' });
-  res.end(text);
+function refuse(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  text: string,
+  extra: Record<string, string> = {},
+): void {
+  if (!res.headersSent && !res.destroyed) {
+    res.writeHead(status, {
+      'content-type': 'text/plain; charset=utf-8',
+      connection: 'close',
+      ...extra,
+    });
+    res.end(text);
+  }
   // Whatever the page is still uploading is not read.
   req.resume();
 }
 
-function readBounded(
-  req: IncomingMessage,
-  maxBytes: number,
-): Promise<Uint8Array | 'too-large' | 'closed'> {
-  return new Promise((resolve) => {
-    const pieces: Buffer[] = [];
-    let length = 0;
-    let done = false;
-    req.on('data', (piece: Buffer) => {
-      if (done) return;
-      length += piece.length;
-      if (length > maxBytes) {
-        done = true;
-        resolve('too-large');
-        return;
-      }
-      pieces.push(piece);
-    });
-    req.on('end', () => {
-      if (done) return;
-      done = true;
-      resolve(new Uint8Array(Buffer.concat(pieces)));
-    });
-    req.on('error', () => {
-      if (done) return;
-      done = true;
-      resolve('closed');
-    });
-    req.on('close', () => {
-      if (done) return;
-      done = true;
-      resolve('closed');
-    });
-  });
+/** The bytes the relay holds across all requests, against one limit. */
+class ByteBudget {
+  #held = 0;
+
+  constructor(readonly limit: number) {}
+
+  full(): boolean {
+    return this.#held >= this.limit;
+  }
+
+  hold(bytes: number): void {
+    this.#held += bytes;
+  }
+
+  free(bytes: number): void {
+    this.#held -= bytes;
+  }
 }
 
-function write(res: ServerResponse, frame: Uint8Array): Promise<void> {
-  if (res.destroyed) return Promise.reject(new Error('Page connection closed'));
-  if (res.write(frame)) return Promise.resolve();
-  return new Promise((resolve, reject) => {
-    const onDrain = () => {
-      res.off('close', onClose);
-      resolve();
-    };
-    const onClose = () => {
-      res.off('drain', onDrain);
-      reject(new Error('Page connection closed'));
-    };
-    res.once('drain', onDrain);
-    res.once('close', onClose);
-  });
+/** The page closed its connection before its upload was complete. */
+class PageGone extends Error {}
+
+/**
+ * The page's upload, read piece by piece: the head is taken whole, the body handed on as it
+ * comes. A piece counts against the budget from its arrival until the next one is asked for.
+ */
+class UploadReader {
+  readonly #pieces: AsyncIterator<Buffer>;
+  readonly #budget: ByteBudget;
+  #pending: Uint8Array = new Uint8Array(0);
+  #held = 0;
+  #released = false;
+
+  constructor(
+    readonly req: IncomingMessage,
+    budget: ByteBudget,
+  ) {
+    this.#pieces = (req as AsyncIterable<Buffer>)[Symbol.asyncIterator]();
+    this.#budget = budget;
+  }
+
+  /** Exactly `length` bytes from the start of what is left. */
+  async take(length: number): Promise<Uint8Array> {
+    const parts: Uint8Array[] = [];
+    let have = 0;
+    while (have < length) {
+      const piece = this.#pending.length > 0 ? this.#pending : await this.#next();
+      const used = piece.subarray(0, length - have);
+      this.#pending = piece.subarray(used.length);
+      parts.push(used);
+      have += used.length;
+    }
+    return parts.length === 1 ? parts[0]! : Buffer.concat(parts);
+  }
+
+  /** The remaining `length` bytes as they arrive; fails when the page stops short. */
+  async *rest(length: number): AsyncGenerator<Uint8Array> {
+    let left = length;
+    if (this.#pending.length > 0) {
+      const first = this.#pending.subarray(0, left);
+      this.#pending = new Uint8Array(0);
+      left -= first.length;
+      yield first;
+    }
+    while (left > 0) {
+      const piece = await this.#next();
+      if (this.#released) return;
+      const used = piece.subarray(0, left);
+      left -= used.length;
+      yield used;
+    }
+  }
+
+  /**
+   * Gives back what the budget still counts, and reads whatever the page still sends to the
+   * end (a refused or early-answered upload), so its connection ends cleanly instead of in a
+   * reset that could cut the answer.
+   */
+  release(): void {
+    if (this.#released) return;
+    this.#released = true;
+    this.#budget.free(this.#held);
+    this.#held = 0;
+    this.#pending = new Uint8Array(0);
+    void (async () => {
+      try {
+        while (!(await this.#pieces.next()).done) {
+          // dropped
+        }
+      } catch {
+        // The page closed the connection itself.
+      }
+    })();
+  }
+
+  async #next(): Promise<Uint8Array> {
+    this.#budget.free(this.#held);
+    this.#held = 0;
+    let step: IteratorResult<Buffer>;
+    try {
+      step = await this.#pieces.next();
+    } catch {
+      throw new PageGone('The page closed the upload');
+    }
+    if (step.done) throw new PageGone('The page ended the upload early');
+    if (!this.#released) {
+      this.#held = step.value.length;
+      this.#budget.hold(this.#held);
+    }
+    return step.value;
+  }
+}
+
+async function write(res: ServerResponse, frame: Uint8Array, budget: ByteBudget): Promise<void> {
+  if (res.destroyed) throw new Error('Page connection closed');
+  if (res.write(frame)) return;
+  budget.hold(frame.length);
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const onDrain = () => {
+        res.off('close', onClose);
+        resolve();
+      };
+      const onClose = () => {
+        res.off('drain', onDrain);
+        reject(new Error('Page connection closed'));
+      };
+      res.once('drain', onDrain);
+      res.once('close', onClose);
+    });
+  } finally {
+    budget.free(frame.length);
+  }
 }
