@@ -2,6 +2,10 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { answers } from '../test-support/https-server.ts';
+import { suiteHttpsServer } from '../test-support/local-api.ts';
+import { firstStatus, rawExchange } from '../test-support/raw-exchange.ts';
+import { BrowserHttpsClient } from '../src/platform/https-client-browser.ts';
 import { buildSettings } from './build-settings.ts';
 import { startDevHost, type DevHost } from './dev-host.ts';
 
@@ -49,6 +53,43 @@ describe('dev host', () => {
     },
   );
 
+  it('forbids every other page to frame what it serves', async () => {
+    for (const path of ['/', '/assets/app.js', '/missing.js']) {
+      const answer = await fetch(`${host.url}${path}`);
+      expect(answer.headers.get('x-frame-options')).toBe('DENY');
+      expect(answer.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    }
+  });
+
+  it('answers only for the loopback names and port it serves', async () => {
+    const port = Number(new URL(host.url).port);
+    const ask = async (hostHeader: string | null, target = '/') => {
+      const lines = [
+        `GET ${target} HTTP/1.1`,
+        ...(hostHeader === null ? [] : [`Host: ${hostHeader}`]),
+      ];
+      const answer = await rawExchange({ port }, [`${lines.join('\r\n')}\r\n\r\n`], {
+        deadlineMs: 5_000,
+      });
+      expect(answer.end).toBe('closed');
+      expect(answer.bytes.toString('latin1')).not.toContain('tarvex-relay-token');
+      return firstStatus(answer.bytes);
+    };
+    expect(await ask(`rebind.example:${port}`)).toBe(400);
+    expect(await ask(`127.0.0.1:${port + 1}`)).toBe(400);
+    expect(await ask('127.0.0.1')).toBe(400);
+    expect(await ask(null)).toBe(400);
+    expect(await ask(`localhost:${port}`, '//[')).toBe(400);
+    expect(await ask(`localhost:${port}`, '/%E0%80')).toBe(400);
+    // The document is read from disk first: the connection stays open until it is answered.
+    const page = await rawExchange(
+      { port },
+      [`GET / HTTP/1.1\r\nHost: localhost:${port}\r\nConnection: close\r\n\r\n`],
+      { deadlineMs: 5_000, keepOpen: true },
+    );
+    expect(firstStatus(page.bytes)).toBe(200);
+  });
+
   it('refuses a relay call from another page', async () => {
     const answer = await fetch(`${host.url}/__relay`, {
       method: 'POST',
@@ -56,6 +97,48 @@ describe('dev host', () => {
       body: '{}',
     });
     expect(answer.status).toBeGreaterThanOrEqual(400);
+  });
+});
+
+describe('a restarted dev host', () => {
+  const service = suiteHttpsServer();
+
+  it('is reached again by a page opened before the restart, without a reload', async () => {
+    service.server.handle(answers({ 'GET /api/v1/learning/': { body: '{}' } }));
+    const settings = buildSettings({ TARVEX_BASE_URL: service.server.origin });
+    const extraCaPem = service.server.certificate.cert;
+    const first = await startDevHost({ port: 0, distDir: join(dir, 'dist'), settings, extraCaPem });
+    const url = first.url;
+    const token = /content="([A-Za-z0-9_-]+)"/.exec(await (await fetch(url)).text())?.[1];
+    const page = new BrowserHttpsClient({
+      relayUrl: `${url}/__relay`,
+      token: token ?? '',
+      fetch: (input, init) => {
+        const headers = new Headers(init?.headers);
+        headers.set('origin', url);
+        return fetch(input, { ...init, headers });
+      },
+    });
+    const learning = () =>
+      page.send({ method: 'GET', url: `${service.server.origin}/api/v1/learning/`, headers: [] });
+    (await learning()).cancel();
+    await first.close();
+
+    const second = await startDevHost({
+      port: Number(new URL(url).port),
+      distDir: join(dir, 'dist'),
+      settings,
+      extraCaPem,
+    });
+    try {
+      const before = service.server.requests.length;
+      const answer = await learning();
+      answer.cancel();
+      expect(answer.status).toBe(200);
+      expect(service.server.requests.length - before).toBe(1);
+    } finally {
+      await second.close();
+    }
   });
 });
 

@@ -11,6 +11,7 @@ import type { AddressInfo } from 'node:net';
 import type { HttpsClient } from '../src/platform/https-client.ts';
 import { RELAY_TOKEN_META } from '../src/platform/relay-frames.ts';
 import type { RelayHandler } from '../src/platform/relay-server.ts';
+import { requestTarget } from '../service/http-kit.ts';
 import type { BuildSettings } from './build-settings.ts';
 
 export interface DevHostOptions {
@@ -51,20 +52,39 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
   );
 
   let relay: RelayHandler | null = null;
+  let port = 0;
   const server = createServer((req, res) => {
-    void handle(req, res).catch(() => {
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
+    // Whatever a request does, it ends in an answer or a closed connection, never in an exit.
+    handle(req, res).catch((error: unknown) => {
+      console.error(
+        `dev host: ${(req.method ?? '?').slice(0, 20)} ${(req.url ?? '').split('?')[0]?.slice(0, 200)}: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      if (res.headersSent) res.destroy();
+      else res.writeHead(500, FRAMING).end();
     });
   });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    if (relay && (await relay(req, res))) return;
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { allow: 'GET, HEAD' }).end();
+    // Only the loopback names it listens on: a page on another name that rebinds to 127.0.0.1
+    // must not read the document and its relay token.
+    const host = (req.headers.host ?? '').toLowerCase();
+    if (host !== `127.0.0.1:${port}` && host !== `localhost:${port}`) {
+      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8', ...FRAMING });
+      res.end('Bad host');
+      req.resume();
       return;
     }
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
+    if (relay && (await relay(req, res))) return;
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD', ...FRAMING }).end();
+      req.resume();
+      return;
+    }
+    const pathname = decodedPath(req.url);
+    if (pathname === null) {
+      res.writeHead(400, FRAMING).end();
+      return;
+    }
     const file = await staticFile(distDir, pathname);
     if (file) {
       const immutable = pathname.startsWith('/assets/');
@@ -72,12 +92,13 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
         'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
         'x-content-type-options': 'nosniff',
+        ...FRAMING,
       });
       res.end(req.method === 'HEAD' ? undefined : await readFile(file));
       return;
     }
     if (extname(pathname) !== '' && pathname !== '/index.html') {
-      res.writeHead(404).end();
+      res.writeHead(404, FRAMING).end();
       return;
     }
     // The app has no routes of its own: every page address serves the one document.
@@ -86,6 +107,7 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
       'cache-control': 'no-store',
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'no-referrer',
+      ...FRAMING,
     });
     res.end(req.method === 'HEAD' ? undefined : indexHtml);
   }
@@ -94,7 +116,7 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
     server.once('error', fail);
     server.listen(options.port, '127.0.0.1', () => done());
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}`;
   const relayed = await makeRelay(url, token, options);
   relay = relayed.handler;
@@ -129,6 +151,23 @@ async function makeRelay(
     handler: createRelayHandler({ appOrigin, token, allowedOrigins: allowed, client }),
     client,
   };
+}
+
+// No other page may show the app inside a frame (and trick a tap on it).
+const FRAMING = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+} as const;
+
+/** The decoded path of a well-formed request target, or none. */
+function decodedPath(target: string | undefined): string | null {
+  const url = requestTarget(target, 'http://127.0.0.1');
+  if (!url) return null;
+  try {
+    return decodeURIComponent(url.pathname);
+  } catch {
+    return null;
+  }
 }
 
 /** A file under the root for the path, or none; paths that climb out of the root are refused. */
