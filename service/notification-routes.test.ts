@@ -18,7 +18,7 @@ it('lists notifications of every category and marks one, then all, as read', asy
   const inbox = await api.notifications();
   const rows = asObjects(inbox.notifications);
   expect(new Set(rows.map((row) => row.category))).toEqual(
-    new Set(['achievement', 'learning', 'community', 'account']),
+    new Set(['achievement', 'learning', 'community', 'account', 'news']),
   );
   const unread = rows.filter((row) => row.read !== true);
   expect(inbox.unread_count).toBe(unread.length);
@@ -46,4 +46,15 @@ it("refuses to mark another learner's notification", async () => {
   expect(error).toBeInstanceOf(ApiException);
   expect((error as ApiException).status).toBe(404);
   expect(asObjects((await demo.notifications()).notifications)[0]?.read).toBe(first!.read);
+});
+
+it.each(['tg', 'ru', 'en'] as const)('answers the inbox in %s', async (language) => {
+  const api = await harness.signedIn(DEMO_EMAIL, language);
+  const rows = asObjects((await api.notifications()).notifications);
+  expect(rows.map((row) => row.title)).toEqual(
+    content.notifications.map((seed) => seed.title[language]),
+  );
+  expect(rows.map((row) => row.body)).toEqual(
+    content.notifications.map((seed) => seed.body[language]),
+  );
 });

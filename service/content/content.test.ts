@@ -312,10 +312,20 @@ describe('learner, achievements and the rest', () => {
     expect(duplicates(thresholds)).toEqual([]);
   });
 
-  it('fills the inbox with every category, both read states, newest first', () => {
+  it('fills the inbox past one phone screen with every category, both read states, newest first', () => {
     const categories = new Set(notifications.map((notification) => notification.category));
-    expect([...categories].sort()).toEqual(['account', 'achievement', 'community', 'learning']);
-    expect(new Set(notifications.map((notification) => notification.read)).size).toBe(2);
+    expect([...categories].sort()).toEqual([
+      'account',
+      'achievement',
+      'community',
+      'learning',
+      'news',
+    ]);
+    expect(new Set(notifications.map((notification) => notification.read))).toEqual(
+      new Set([true, false]),
+    );
+    // Rows are at least 72 pixels high; a phone's inbox shows about eight of them.
+    expect(notifications.length).toBeGreaterThan(12);
     const ages = notifications.map((notification) => notification.hoursAgo);
     expect(ages).toEqual([...ages].sort((a, b) => a - b));
   });

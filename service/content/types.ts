@@ -183,8 +183,11 @@ export interface ByteStage {
   readonly minXp: number;
 }
 
-/** Categories the notifications inbox has icons for. */
-export type NotificationCategory = 'achievement' | 'learning' | 'community' | 'account';
+/**
+ * Categories of notifications: the inbox has an icon for each but "news", which shows the general
+ * notifications icon.
+ */
+export type NotificationCategory = 'achievement' | 'learning' | 'community' | 'account' | 'news';
 
 /** A notification seeded into the demo learner's inbox. */
 export interface NotificationSeed {
