@@ -51,3 +51,14 @@ export function asNumber(value: unknown, fallback = 0): number {
 export function isTrue(value: unknown): boolean {
   return value === true;
 }
+
+/**
+ * The value turned into text for showing: a text as it is, a number or flag written out, nothing
+ * (absent or null) as the empty text, and a list or object as its JSON.
+ */
+export function displayText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
