@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { bentoSideBySide } from './bento-layout.ts';
+import { TextScaleProbe, useBoxMeasure } from './use-box-measure.tsx';
 import './kit.css';
 
 /**
@@ -28,26 +29,8 @@ function BentoTwo({
   second: ReactNode;
   testId?: string;
 }) {
-  const box = useRef<HTMLDivElement>(null);
-  const probe = useRef<HTMLSpanElement>(null);
-  const [sideBySide, setSideBySide] = useState(false);
-
-  useLayoutEffect(() => {
-    const element = box.current;
-    const scale = probe.current;
-    if (!element || !scale) return;
-    // The probe is 14 pixels of text wide in rem, so its width is 14 pixels after scaling.
-    const measure = () =>
-      setSideBySide(
-        bentoSideBySide(element.getBoundingClientRect().width, scale.getBoundingClientRect().width),
-      );
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    observer.observe(scale);
-    return () => observer.disconnect();
-  }, []);
+  const { box, probe, measure } = useBoxMeasure<HTMLDivElement>();
+  const sideBySide = measure !== null && bentoSideBySide(measure.width, 14 * measure.textScale);
 
   return (
     <div
@@ -56,7 +39,7 @@ function BentoTwo({
       data-testid={testId}
       data-layout={sideBySide ? 'row' : 'column'}
     >
-      <span ref={probe} className="tarvex-bento__probe" aria-hidden="true" />
+      <TextScaleProbe ref={probe} />
       <div className="tarvex-bento__item">{first}</div>
       <div className="tarvex-bento__item">{second}</div>
     </div>

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
 import { TarvexIcon } from './TarvexIcon.tsx';
+import { TextScaleProbe, useBoxMeasure } from './use-box-measure.tsx';
 import './TarvexBottomNavigation.css';
 
 /** The shell's four tabs, in order, by their icon names. */
@@ -33,20 +33,8 @@ export function TarvexBottomNavigation({
   labels: readonly string[];
   onSelected: (index: number) => void;
 }) {
-  const probe = useRef<HTMLSpanElement>(null);
-  const [largeText, setLargeText] = useState(false);
-
-  useLayoutEffect(() => {
-    const scale = probe.current;
-    if (!scale) return;
-    // The probe is 12 pixels of text wide in rem, so its width is 12 pixels after scaling.
-    const measure = () => setLargeText(isLargeText(scale.getBoundingClientRect().width));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(scale);
-    return () => observer.disconnect();
-  }, []);
+  const { probe, measure } = useBoxMeasure();
+  const largeText = measure !== null && isLargeText(12 * measure.textScale);
 
   return (
     <nav
@@ -54,7 +42,7 @@ export function TarvexBottomNavigation({
       data-testid="mobile-tabs"
       data-large-text={largeText}
     >
-      <span ref={probe} className="tarvex-nav__probe" aria-hidden="true" />
+      <TextScaleProbe ref={probe} />
       <div className="tarvex-nav__bar">
         <div className="tarvex-nav__glass" aria-hidden="true" />
         <div className="tarvex-nav__tabs" role="tablist">
