@@ -1,24 +1,18 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { ProgressRing } from './Progress.tsx';
 import {
   DRAG_SLOP_PX,
   REFRESH_REST_PX,
   REFRESH_TRIGGER_PX,
-  isEditable,
   pullOffset,
   releaseStartsRefresh,
 } from './page-gestures.ts';
 import { rememberScroll, rememberedScroll } from './scroll-memory.ts';
 import { useAlive } from './use-alive.ts';
+import { useDragHidesKeyboard } from './use-drag-hides-keyboard.ts';
+import { useLatest } from './use-latest.ts';
+import { useLiveState } from './use-live-state.ts';
 import './kit.css';
 
 /** Props of `MobilePage`. */
@@ -51,7 +45,7 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
 /**
  * The scrolling body of a tab or full page: a centred column (680 wide on screens over 720,
  * otherwise 16-pixel side margins), always scrollable, with optional pull-to-refresh and a
- * remembered scroll offset. Dragging it hides the on-screen keyboard.
+ * remembered scroll offset. Dragging it hides the on-screen keyboard (`useDragHidesKeyboard`).
  */
 export function MobilePage({
   children,
@@ -65,17 +59,11 @@ export function MobilePage({
   const scroller = useRef<HTMLDivElement | null>(null);
   const column = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
-  const [pull, setPullState] = useState(0);
-  const pullRef = useRef(0);
-  const setPull = useCallback((offset: number) => {
-    pullRef.current = offset;
-    setPullState(offset);
-  }, []);
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshingRef = useRef(false);
-  const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
+  const [pull, setPull, currentPull] = useLiveState(0);
+  const [refreshing, setRefreshing, isRefreshing] = useLiveState(false);
+  const refresh = useLatest(onRefresh);
   const canRefresh = onRefresh !== undefined;
+  useDragHidesKeyboard(scroller, { mouse: true });
 
   const setScroller = useCallback(
     (element: HTMLDivElement | null) => {
@@ -122,18 +110,16 @@ export function MobilePage({
 
   const startRefresh = useCallback(() => {
     const action = refresh.current;
-    if (!action || refreshingRef.current) return;
-    refreshingRef.current = true;
+    if (!action || isRefreshing()) return;
     setRefreshing(true);
     // The screen shows its own failure; the indicator only waits for the action to finish.
     void Promise.resolve()
       .then(action)
       .catch(() => undefined)
       .finally(() => {
-        refreshingRef.current = false;
         if (alive()) setRefreshing(false);
       });
-  }, [alive]);
+  }, [alive, refresh, isRefreshing, setRefreshing]);
 
   // Drags: touch for phones, the mouse for desktop browsers. Listeners are attached by hand
   // because touchmove must be able to stop the native overscroll while pulling.
@@ -155,14 +141,10 @@ export function MobilePage({
       if (!current) return false;
       const dx = x - current.startX;
       const dy = y - current.startY;
-      if (!current.dragging && Math.hypot(dx, dy) >= DRAG_SLOP_PX) {
-        current.dragging = true;
-        const focused = element.ownerDocument.activeElement;
-        if (isEditable(focused)) focused.blur();
-      }
+      if (!current.dragging && Math.hypot(dx, dy) >= DRAG_SLOP_PX) current.dragging = true;
       const mayPull =
         refresh.current !== undefined &&
-        !refreshingRef.current &&
+        !isRefreshing() &&
         current.fromTop &&
         element.scrollTop <= 0;
       if (current.dragging && mayPull && (current.pulling || dy > Math.abs(dx))) {
@@ -176,7 +158,7 @@ export function MobilePage({
       const current = drag.current;
       drag.current = null;
       if (!current?.pulling) return;
-      const offset = pullRef.current;
+      const offset = currentPull();
       setPull(0);
       if (releaseStartsRefresh(offset)) startRefresh();
     };
@@ -224,7 +206,7 @@ export function MobilePage({
       window.removeEventListener('pointerup', onPointerUp);
       window.removeEventListener('pointercancel', onPointerUp);
     };
-  }, [startRefresh, setPull]);
+  }, [startRefresh, setPull, currentPull, isRefreshing, refresh]);
 
   const indicatorOffset = refreshing ? REFRESH_REST_PX : pull;
   const showIndicator = canRefresh && (refreshing || pull > 0);

@@ -6,10 +6,11 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  useState,
   type ReactNode,
 } from 'react';
 import { MessageBarHost } from './MessageBar.tsx';
+import { useLatest } from './use-latest.ts';
+import { useLiveState } from './use-live-state.ts';
 import './kit.css';
 
 /** Builds the content of a pushed page or dialog. Called on every redraw of the stack. */
@@ -78,45 +79,49 @@ export function Navigator({
   /** Routes browser history back through `back()`; off in environments without history. */
   history?: boolean;
 }) {
-  const [layers, setLayers] = useState<readonly Layer[]>([]);
-  const layersRef = useRef(layers);
-  layersRef.current = layers;
+  // Push, close and back read the open layers between redraws (two closes in one event).
+  const [layers, setLayers, openLayers] = useLiveState<readonly Layer[]>([]);
   const nextId = useRef(1);
   const handlers = useRef(new Map<number, { current: () => boolean | void }[]>());
   const armGuard = useRef<() => void>(() => {});
 
-  const close = useCallback((id: number | null, result: unknown) => {
-    const current = layersRef.current;
-    const index = id === null ? current.length - 1 : current.findIndex((layer) => layer.id === id);
-    if (index < 0) return;
-    const removed = current.slice(index);
-    layersRef.current = current.slice(0, index);
-    setLayers(layersRef.current);
-    // Layers above the one closed go with it, without a result.
-    removed.forEach((layer, position) => layer.resolve(position === 0 ? result : undefined));
-  }, []);
+  const close = useCallback(
+    (id: number | null, result: unknown) => {
+      const current = openLayers();
+      const index =
+        id === null ? current.length - 1 : current.findIndex((layer) => layer.id === id);
+      if (index < 0) return;
+      const removed = current.slice(index);
+      setLayers(current.slice(0, index));
+      // Layers above the one closed go with it, without a result.
+      removed.forEach((layer, position) => layer.resolve(position === 0 ? result : undefined));
+    },
+    [openLayers, setLayers],
+  );
 
-  const push = useCallback((kind: Layer['kind'], render: LayerRender, testId?: string) => {
-    armGuard.current();
-    return new Promise<unknown>((resolve) => {
-      const layer: Layer = { id: nextId.current++, kind, render, resolve, testId };
-      layersRef.current = [...layersRef.current, layer];
-      setLayers(layersRef.current);
-    });
-  }, []);
+  const push = useCallback(
+    (kind: Layer['kind'], render: LayerRender, testId?: string) => {
+      armGuard.current();
+      return new Promise<unknown>((resolve) => {
+        const layer: Layer = { id: nextId.current++, kind, render, resolve, testId };
+        setLayers([...openLayers(), layer]);
+      });
+    },
+    [openLayers, setLayers],
+  );
 
   // A navigator that goes away (the root switched screens) closes its pages: their pushes end.
   useEffect(
     () => () => {
-      const open = layersRef.current;
-      layersRef.current = [];
+      const open = openLayers();
+      setLayers([]);
       open.forEach((layer) => layer.resolve(undefined));
     },
-    [],
+    [openLayers, setLayers],
   );
 
   const back = useCallback(() => {
-    const top = layersRef.current.at(-1)?.id ?? ROOT;
+    const top = openLayers().at(-1)?.id ?? ROOT;
     const list = handlers.current.get(top) ?? [];
     // The handler registered last (the innermost, e.g. an open dialog) decides first.
     for (let i = list.length - 1; i >= 0; i--) {
@@ -125,7 +130,7 @@ export function Navigator({
     if (top === ROOT) return false;
     close(top, undefined);
     return true;
-  }, [close]);
+  }, [close, openLayers]);
 
   const register = useCallback((layer: number, handler: { current: () => boolean | void }) => {
     const list = handlers.current.get(layer) ?? [];
@@ -260,11 +265,10 @@ export function useNavigator(): NavigatorHandle {
 export function useBackHandler(onBack: () => boolean | void, enabled = true): void {
   const stack = useStack();
   const layer = useContext(LayerContext);
-  const latest = useRef(onBack);
-  latest.current = onBack;
+  const latest = useLatest(onBack);
   useEffect(() => {
     if (!enabled) return;
     const handler = { current: () => latest.current() };
     return stack.register(layer, handler);
-  }, [stack, layer, enabled]);
+  }, [stack, layer, enabled, latest]);
 }

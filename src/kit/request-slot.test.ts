@@ -8,39 +8,82 @@ import {
   type RequestSlotState,
 } from './request-slot.ts';
 
-const done = <T>(value: T) => ({ kind: 'done', value }) as const;
-const failed = (error: unknown) => ({ kind: 'failed', error }) as const;
+type Slot = RequestSlotState<string>;
 
-describe('request slot', () => {
-  it('shows progress until the first request settles, then its outcome', () => {
-    const running = startRequest(emptySlot<string>());
-    expect(slotView(running)).toEqual({ kind: 'progress' });
-    expect(slotView(settleRequest(running, 1, done('doc')))).toEqual(done('doc'));
+const offline = { name: 'ApiException', detail: 'network_unavailable', status: 0 };
+const start = (slot: Slot) => startRequest(slot, slot.generation + 1);
+const ok = (generation: number, value: string) => (slot: Slot) =>
+  settleRequest(slot, generation, { kind: 'done', value });
+const fail = (generation: number) => (slot: Slot) =>
+  settleRequest(slot, generation, { kind: 'failed', error: offline });
+const run = (...steps: ((slot: Slot) => Slot)[]) =>
+  steps.reduce((slot, step) => step(slot), emptySlot<string>());
+
+const progress = { kind: 'progress' };
+const shows = (value: string, stale = false) => ({ kind: 'done', value, stale });
+const failure = { kind: 'failed', error: offline };
+
+describe('request slot, refreshing what it shows', () => {
+  it.each<[string, ((slot: Slot) => Slot)[], object]>([
+    ['before the first answer', [start], progress],
+    ['the first answer', [start, ok(1, 'a')], shows('a')],
+    ['a first failure', [start, fail(1)], failure],
+    ['a retry keeps the failure until its own answer arrives', [start, fail(1), start], failure],
+    ['the retry succeeding', [start, fail(1), start, ok(2, 'a')], shows('a')],
+    ['a refresh keeps the value while it runs', [start, ok(1, 'a'), start], shows('a')],
+    [
+      'a failed refresh keeps the value, marked stale',
+      [start, ok(1, 'a'), start, fail(2)],
+      shows('a', true),
+    ],
+    [
+      'stale still while the next refresh runs',
+      [start, ok(1, 'a'), start, fail(2), start],
+      shows('a', true),
+    ],
+    [
+      'fresh again once one succeeds',
+      [start, ok(1, 'a'), start, fail(2), start, ok(3, 'b')],
+      shows('b'),
+    ],
+    // Two overlapping refreshes: the second fails first, then the first succeeds.
+    [
+      'an older success after the latest failed',
+      [start, start, fail(2), ok(1, 'b')],
+      shows('b', true),
+    ],
+    ['an older success while the latest runs', [start, start, ok(1, 'a')], shows('a')],
+    [
+      'an older answer after the latest succeeded',
+      [start, start, ok(2, 'new'), ok(1, 'old')],
+      shows('new'),
+    ],
+  ])('%s', (_name, steps, view) => {
+    expect(slotView(run(...steps))).toEqual(view);
   });
 
-  it.each([
-    ['a value', done('old')],
-    ['a failure', failed('boom')],
-  ])('a refresh keeps %s on screen until its own answer arrives', (_name, previous) => {
-    const shown: RequestSlotState<string> = { outcome: previous, running: false, generation: 1 };
-    const refreshing = startRequest(shown);
-    expect(refreshing.running).toBe(true);
-    expect(slotView(refreshing)).toEqual(previous);
-    expect(slotView(settleRequest(refreshing, 2, done('new')))).toEqual(done('new'));
+  it('follows the latest request: only its end stops the running state', () => {
+    expect(run(start, start, ok(1, 'a')).running).toBe(true);
+    expect(run(start, start, ok(1, 'a'), fail(2)).running).toBe(false);
+    const settled = run(start, start, ok(2, 'b'));
+    expect(fail(1)(settled)).toBe(settled);
   });
 
-  it('follows the latest request: an older answer arriving late is dropped', () => {
-    const first = startRequest(emptySlot<string>());
-    const second = startRequest(first);
-    const afterSecond = settleRequest(second, 2, done('second'));
-    const afterLateFirst = settleRequest(afterSecond, 1, failed('first'));
-    expect(afterLateFirst).toBe(afterSecond);
-    expect(settleRequest(second, 1, done('first')).running).toBe(true);
+  it('a replaced value is shown at once and keeps a running request running', () => {
+    const replaced = replaceValue(run(start, ok(1, 'a'), start), 'b');
+    expect(replaced.running).toBe(true);
+    expect(slotView(fail(2)(replaced))).toEqual(shows('b', true));
   });
+});
 
-  it('replacing the value keeps a running request running', () => {
-    const running = startRequest<string>({ outcome: done('a'), running: false, generation: 1 });
-    const replaced = replaceValue(running, 'b');
-    expect(replaced).toEqual({ outcome: done('b'), running: true, generation: 2 });
+describe('request slot, replacing what it shows', () => {
+  it.each<[string, ((slot: Slot) => Slot)[], object]>([
+    ['before the first answer', [start], progress],
+    ['the first answer', [start, ok(1, 'a')], shows('a')],
+    ['a new request shows progress again', [start, ok(1, 'a'), start], progress],
+    ['its failure replaces the old value', [start, ok(1, 'a'), start, fail(2)], failure],
+    ['a retry shows progress', [start, fail(1), start], progress],
+  ])('%s', (_name, steps, view) => {
+    expect(slotView(run(...steps), 'replace')).toEqual(view);
   });
 });

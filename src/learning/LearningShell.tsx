@@ -1,25 +1,18 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { JsonObject } from '../api/json.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
-import { LoadFailure } from '../kit/LoadFailure.tsx';
 import { MobileIconButton } from '../kit/MobileButton.tsx';
-import { MobileNotice } from '../kit/MobileNotice.tsx';
 import { MobileTopBar } from '../kit/MobileTopBar.tsx';
 import { useBackHandler, useNavigator } from '../kit/Navigator.tsx';
 import { useOpenAccountPage } from '../kit/open-account-page.ts';
-import { CenteredProgress } from '../kit/Progress.tsx';
+import { slotView } from '../kit/request-slot.ts';
+import { RequestSlotView, StaleNotice } from '../kit/RequestSlotView.tsx';
 import { BOTTOM_NAVIGATION_SPACE, TarvexBottomNavigation } from '../kit/TarvexBottomNavigation.tsx';
 import { TarvexIcon } from '../kit/TarvexIcon.tsx';
 import { useAlive } from '../kit/use-alive.ts';
 import { useOnScreenKeyboard } from '../kit/use-on-screen-keyboard.ts';
+import { useRequestSlot } from '../kit/use-request-slot.ts';
 import { Brand } from '../theme/Brand.tsx';
 import { CoursesScreen } from './CoursesScreen.tsx';
 import { HomeTab } from './HomeTab.tsx';
@@ -34,18 +27,7 @@ import {
   type LearningDocument,
 } from './learning-document.ts';
 import { LessonScreen, type LessonApi } from './LessonScreen.tsx';
-import {
-  backFromTabs,
-  initialLoad,
-  initialTabs,
-  isTabIndex,
-  requestEnded,
-  requestStarted,
-  selectTab,
-  showsStaleNotice,
-  slotView,
-  type TabIndex,
-} from './shell-state.ts';
+import { backFromTabs, initialTabs, isTabIndex, selectTab, type TabIndex } from './shell-state.ts';
 import './LearningShell.css';
 
 /**
@@ -102,33 +84,15 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
   const openAccountPage = useOpenAccountPage(api);
   const { keyboardUp } = useOnScreenKeyboard();
   const [tabs, setTabs] = useState(initialTabs);
-  const [load, setLoad] = useState(initialLoad);
-  const lastRequest = useRef(0);
-  const preferences = useRef(onPreferences);
-  useEffect(() => {
-    preferences.current = onPreferences;
+  // Every document that arrives while the shell is shown carries the profile's preferences.
+  const load = useRequestSlot(() => api.learning(), {
+    onValue: (document) => {
+      const wanted = documentPreferences(document);
+      if (wanted) onPreferences(wanted.language, wanted.theme);
+    },
   });
-
-  const reload = useCallback(async (): Promise<void> => {
-    const requestId = ++lastRequest.current;
-    setLoad((current) => requestStarted(current, requestId));
-    let document: LearningDocument;
-    try {
-      document = await api.learning();
-    } catch (failure) {
-      if (alive())
-        setLoad((current) => requestEnded(current, requestId, { kind: 'failed', failure }));
-      return;
-    }
-    if (!alive()) return;
-    setLoad((current) => requestEnded(current, requestId, { kind: 'done', document }));
-    const wanted = documentPreferences(document);
-    if (wanted) preferences.current(wanted.language, wanted.theme);
-  }, [api, alive]);
-
-  useEffect(() => {
-    void reload();
-  }, [reload]);
+  const reloadSlot = load.reload;
+  const reload = useCallback(() => reloadSlot(), [reloadSlot]);
 
   // Message bars are drawn above every page, so they learn about the tab bar from the root.
   useEffect(() => {
@@ -161,10 +125,8 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
   };
 
   // The system back leaves the shell only from the home tab; elsewhere it goes home.
-  const tabsRef = useRef(tabs);
-  tabsRef.current = tabs;
   useBackHandler(() => {
-    const outcome = backFromTabs(tabsRef.current);
+    const outcome = backFromTabs(tabs);
     if (outcome.leave) return false;
     setTabs(outcome.tabs);
     return true;
@@ -178,15 +140,14 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
   ] as const;
   const { tab, visited } = tabs;
   const view = slotView(load);
+  const document = view.kind === 'done' ? view.value : null;
+  // The mentor tab does not depend on the document, so it never shows the notice.
+  const stale = view.kind === 'done' && view.stale && tab !== 2;
   const actions: ShellActions = { select, reload, openLesson };
 
-  const documentSlot = (content: (document: LearningDocument) => ReactNode): ReactNode => {
-    if (view.kind === 'content') return content(view.document);
-    if (view.kind === 'failure')
-      return <LoadFailure error={view.failure} onRetry={() => void reload()} />;
-    return <CenteredProgress label={tr('Боркунӣ', 'Загрузка', 'Loading')} />;
-  };
-  const document = view.kind === 'content' ? view.document : null;
+  const documentSlot = (content: (document: LearningDocument) => ReactNode): ReactNode => (
+    <RequestSlotView slot={load}>{content}</RequestSlotView>
+  );
 
   const slots: readonly (() => ReactNode)[] = [
     () => documentSlot((doc) => <HomeTab document={doc} actions={actions} />),
@@ -237,16 +198,9 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
         }
       />
       <div className="tarvex-shell__body">
-        {showsStaleNotice(load, tab) && (
+        {stale && (
           <div className="tarvex-shell__notice">
-            <MobileNotice
-              message={tr(
-                'Пайваст қатъ шуд. Маълумоти охирин нишон дода мешавад.',
-                'Связь прервана. Показаны последние данные.',
-                'Connection lost. Showing the last loaded data.',
-              )}
-              testId="stale-notice"
-            />
+            <StaleNotice />
           </div>
         )}
         <div className="tarvex-shell__tabs">

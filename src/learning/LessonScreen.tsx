@@ -1,14 +1,13 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { JsonObject } from '../api/json.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr, type Tr } from '../copy/MobileLanguage.tsx';
 import { useMobileError } from '../copy/mobile-error.ts';
-import { LoadFailure } from '../kit/LoadFailure.tsx';
 import { MobileButton } from '../kit/MobileButton.tsx';
 import { MobileNotice } from '../kit/MobileNotice.tsx';
 import { MobilePage } from '../kit/MobilePage.tsx';
 import { MobileTopBar } from '../kit/MobileTopBar.tsx';
-import { CenteredProgress } from '../kit/Progress.tsx';
+import { RequestSlotView } from '../kit/RequestSlotView.tsx';
 import { TarvexGlassCard } from '../kit/TarvexGlassCard.tsx';
 import { TarvexIcon } from '../kit/TarvexIcon.tsx';
 import { useAlive } from '../kit/use-alive.ts';
@@ -75,40 +74,33 @@ export function LessonScreen({ api, apiUrl }: LessonScreenProps) {
   const errorText = useMobileError();
   const alive = useAlive();
   const [path, setPath] = useState(apiUrl);
-  const pathRef = useRef(apiUrl);
-  const future = useRequestSlot(() => api.lesson(pathRef.current));
+  const lesson = useRequestSlot(() => api.lesson(path));
   const [practiceDone, setPracticeDone] = useState(false);
   const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const [message, setMessage] = useState<MoveMessage | null>(null);
 
-  const adjacentLesson = useCallback(
-    async (lesson: LessonContent, direction: -1 | 1) => {
-      if (busyRef.current) return;
-      busyRef.current = true;
-      setBusy(true);
-      setMessage(null);
-      try {
-        const learning = await api.learning();
-        if (!alive()) return;
-        const url = neighbourLessonUrl(learning, lesson, direction);
-        if (url !== null) {
-          setPracticeDone(false);
-          pathRef.current = url;
-          setPath(url);
-          void future.reload();
-        } else {
-          setMessage({ kind: direction < 0 ? 'no-previous' : 'no-next' });
-        }
-      } catch (failure) {
-        if (alive()) setMessage({ kind: 'failed', failure });
-      } finally {
-        busyRef.current = false;
-        if (alive()) setBusy(false);
+  // The buttons are disabled while `busy`, so a press never finds a move already running.
+  const adjacentLesson = async (shown: LessonContent, direction: -1 | 1) => {
+    if (busy) return;
+    setBusy(true);
+    setMessage(null);
+    try {
+      const learning = await api.learning();
+      if (!alive()) return;
+      const url = neighbourLessonUrl(learning, shown, direction);
+      if (url !== null) {
+        setPracticeDone(false);
+        setPath(url);
+        void lesson.reload(() => api.lesson(url));
+      } else {
+        setMessage({ kind: direction < 0 ? 'no-previous' : 'no-next' });
       }
-    },
-    [api, alive, future],
-  );
+    } catch (failure) {
+      if (alive()) setMessage({ kind: 'failed', failure });
+    } finally {
+      if (alive()) setBusy(false);
+    }
+  };
 
   const onCompleted = useCallback(() => setPracticeDone(true), []);
 
@@ -130,40 +122,31 @@ export function LessonScreen({ api, apiUrl }: LessonScreenProps) {
     return errorText(shown.failure);
   };
 
-  let body;
-  if (future.running || future.outcome === null) {
-    body = (
-      <CenteredProgress label={tr('Боркунӣ', 'Загрузка', 'Loading')} testId="lesson-loading" />
-    );
-  } else if (future.outcome.kind === 'failed') {
-    const failure = future.outcome.error;
-    body = (
-      <LoadFailure
-        error={failure}
-        message={refusedLessonText(failure) ?? undefined}
-        onRetry={() => void future.reload()}
-        testId="lesson-load-failure"
-      />
-    );
-  } else {
-    body = (
-      <LessonBody
-        key={path}
-        api={api}
-        document={future.outcome.value}
-        practiceDone={practiceDone}
-        busy={busy}
-        onCompleted={onCompleted}
-        onMove={(lesson, direction) => void adjacentLesson(lesson, direction)}
-        message={message === null ? null : messageText(message)}
-      />
-    );
-  }
-
   return (
     <div className="tarvex-scaffold" data-testid="lesson-screen">
       <MobileTopBar title={tr('Дарс', 'Урок', 'Lesson')} />
-      <div className="tarvex-scaffold__body">{body}</div>
+      <div className="tarvex-scaffold__body">
+        {/* Each lesson is a new request, not a refresh: progress shows until it has arrived. */}
+        <RequestSlotView
+          slot={lesson}
+          mode="replace"
+          failureMessage={refusedLessonText}
+          testIds={{ progress: 'lesson-loading', failure: 'lesson-load-failure' }}
+        >
+          {(document) => (
+            <LessonBody
+              key={path}
+              api={api}
+              document={document}
+              practiceDone={practiceDone}
+              busy={busy}
+              onCompleted={onCompleted}
+              onMove={(shown, direction) => void adjacentLesson(shown, direction)}
+              message={message === null ? null : messageText(message)}
+            />
+          )}
+        </RequestSlotView>
+      </div>
     </div>
   );
 }

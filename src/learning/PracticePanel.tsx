@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { asNonEmptyText, asText, type JsonObject } from '../api/json.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
@@ -22,6 +22,7 @@ import {
   optionLook,
   pointsSuffix,
   resultCompletesPractice,
+  resultPractice,
   selectResponse,
   shownQuestion,
   startPractice,
@@ -72,22 +73,17 @@ export function PracticePanel({ api, practice, onCompleted }: PracticePanelProps
   const errorText = useMobileError();
   const alive = useAlive();
   const [panel, setPanel] = useState<PracticeState>(() => startPractice(practice));
-  // The async submit reads the state as it is when its answer arrives, not as it was when sent.
-  const current = useRef(panel);
-  const commit = useCallback((next: PracticeState) => {
-    current.current = next;
-    setPanel(next);
-  }, []);
-  const completed = useRef(onCompleted);
-  completed.current = onCompleted;
 
-  const select = (key: string, text: string) => commit(selectResponse(current.current, key, text));
+  const select = (key: string, text: string) =>
+    setPanel((current) => selectResponse(current, key, text));
 
+  // A press acts on the state it was drawn with (the controls are disabled while an answer is
+  // on its way); the answer is applied to the state as it is when it arrives.
   const submit = async (key: string, id: number | string) => {
-    const begun = beginSubmit(current.current, key);
+    const begun = beginSubmit(panel, key);
     if (!begun) return;
-    const url = asNonEmptyText(current.current.state.submit_url);
-    commit(begun.panel);
+    const url = asNonEmptyText(panel.state.submit_url);
+    setPanel(begun.panel);
     try {
       const questionId = typeof id === 'number' ? id : Number(id);
       if (url === null || id === '' || !Number.isInteger(questionId)) {
@@ -95,10 +91,12 @@ export function PracticePanel({ api, practice, onCompleted }: PracticePanelProps
       }
       const result = await api.answer(url, questionId, begun.answer);
       if (!alive()) return;
-      commit(submitSucceeded(current.current, result, begun.answer));
-      if (resultCompletesPractice(result)) completed.current();
+      // A result without its practice object is a failure: find out here, not in the update.
+      resultPractice(result);
+      setPanel((current) => submitSucceeded(current, result, begun.answer));
+      if (resultCompletesPractice(result)) onCompleted();
     } catch (failure) {
-      if (alive()) commit(submitFailed(current.current, failure));
+      if (alive()) setPanel((current) => submitFailed(current, failure));
     }
   };
 
@@ -237,7 +235,7 @@ export function PracticePanel({ api, practice, onCompleted }: PracticePanelProps
             <MobileButton
               variant="filled"
               icon={<TarvexIcon name="arrow-forward" size={18} />}
-              onClick={() => commit(advance(current.current, next))}
+              onClick={() => setPanel((current) => advance(current, next))}
               testId="next-question"
             >
               {tr('Саволи навбатӣ', 'Следующий вопрос', 'Next question')}

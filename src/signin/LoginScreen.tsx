@@ -5,7 +5,6 @@ import {
   useSyncExternalStore,
   type FormEvent,
   type KeyboardEvent,
-  type TouchEvent,
 } from 'react';
 import type { SecureSessionStore } from '../api/SecureSessionStore.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
@@ -13,10 +12,11 @@ import type { MobileLanguageCode } from '../copy/language.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { useMobileError } from '../copy/mobile-error.ts';
 import { MobileButton } from '../kit/MobileButton.tsx';
-import { DRAG_SLOP_PX, isEditable } from '../kit/page-gestures.ts';
 import { ProgressRing } from '../kit/Progress.tsx';
 import { Glyph, TarvexIcon } from '../kit/TarvexIcon.tsx';
 import { useAlive } from '../kit/use-alive.ts';
+import { useDragHidesKeyboard } from '../kit/use-drag-hides-keyboard.ts';
+import { useLatest } from '../kit/use-latest.ts';
 import { artworkUrl } from '../kit/artwork-url.ts';
 import { IconTextField } from '../kit/IconTextField.tsx';
 import { useOnScreenKeyboard } from '../kit/use-on-screen-keyboard.ts';
@@ -65,10 +65,10 @@ export function LoginScreen({ api, onSignedIn, onLanguage }: LoginScreenProps) {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [fieldErrors, setFieldErrors] = useState<SignInFormErrors>(noErrors);
   const passwordInput = useRef<HTMLInputElement>(null);
-  const signedIn = useRef(onSignedIn);
-  useEffect(() => {
-    signedIn.current = onSignedIn;
-  });
+  const signedIn = useLatest(onSignedIn);
+  // Dragging the screen puts the keyboard away, as on every scrolling page of the app.
+  const column = useRef<HTMLDivElement>(null);
+  useDragHidesKeyboard(column);
 
   const [flow] = useState(
     () =>
@@ -122,23 +122,6 @@ export function LoginScreen({ api, onSignedIn, onLanguage }: LoginScreenProps) {
     }
   };
 
-  // Dragging the column puts the keyboard away, as on every scrolling page of the app.
-  const dragStart = useRef<{ x: number; y: number } | null>(null);
-  const onDragStart = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    dragStart.current =
-      touch && event.touches.length === 1 ? { x: touch.clientX, y: touch.clientY } : null;
-  };
-  const onDragMove = (event: TouchEvent) => {
-    const start = dragStart.current;
-    const touch = event.touches[0];
-    if (!start || !touch) return;
-    if (Math.hypot(touch.clientX - start.x, touch.clientY - start.y) < DRAG_SLOP_PX) return;
-    dragStart.current = null;
-    const focused = document.activeElement;
-    if (isEditable(focused)) focused.blur();
-  };
-
   const picture = artworkUrl('onboarding-workspace.webp');
   const showPicture = picture !== null && showsSignInPicture(view);
   const signInLabel = tr('Ворид шудан', 'Войти', 'Sign in');
@@ -147,12 +130,7 @@ export function LoginScreen({ api, onSignedIn, onLanguage }: LoginScreenProps) {
     : tr('Пинҳон кардани парол', 'Скрыть пароль', 'Hide password');
 
   return (
-    <div
-      className="tarvex-signin"
-      data-testid="login-screen"
-      onTouchStart={onDragStart}
-      onTouchMove={onDragMove}
-    >
+    <div className="tarvex-signin" data-testid="login-screen" ref={column}>
       <div className="tarvex-signin__column">
         <div className="tarvex-signin__top">
           <Brand />
