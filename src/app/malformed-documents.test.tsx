@@ -33,6 +33,7 @@ function expandEveryCourse(within: HTMLElement) {
 }
 
 describe('malformed learning documents', () => {
+  // 300 whole shells with every tab built: about a minute alone, several on a busy machine.
   it('never break the shell on any tab', async () => {
     await fc.assert(
       fc.asyncProperty(malformedLearningDocument, async (document) => {
@@ -68,5 +69,5 @@ describe('malformed learning documents', () => {
       }),
       { numRuns: 300 },
     );
-  }, 120_000);
+  }, 300_000);
 });
