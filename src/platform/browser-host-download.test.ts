@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestHttpsServer, type TestHttpsServer } from '../../test-support/https-server.ts';
-import { BrowserHost, DEV_INSTALLED_KEY, DEV_INSTALL_ANSWER_KEY } from './browser-host.ts';
+import { BrowserHost } from './browser-host.ts';
+import { DEV_INSTALLED_KEY, DEV_INSTALL_PERMISSION_KEY } from './browser-host-updates.ts';
 import { openHostChannels, type HostChannels } from './host-channel.ts';
 import { createInPageTransport } from './host-channel-transports.ts';
 import {
@@ -41,6 +42,7 @@ describe('simulated updates', () => {
   let channels: HostChannels;
   let host: BrowserHost;
   let localStorage: ReturnType<typeof pageWindow>['localStorage'];
+  const DOWNLOAD_MS = 600;
 
   beforeAll(async () => {
     server = await startTestHttpsServer();
@@ -53,7 +55,13 @@ describe('simulated updates', () => {
   beforeEach(() => {
     const win = pageWindow();
     localStorage = win.localStorage;
-    host = new BrowserHost({ window: win, https, releaseOrigin: server.origin, bodyIdleMs: 500 });
+    host = new BrowserHost({
+      window: win,
+      https,
+      releaseOrigin: server.origin,
+      bodyIdleMs: 500,
+      downloadMs: DOWNLOAD_MS,
+    });
     channels = openHostChannels(createInPageTransport(host));
   });
   afterEach(() => host.close());
@@ -67,6 +75,10 @@ describe('simulated updates', () => {
     });
   }
 
+  function simulateInstalled(facts: object = INSTALLED) {
+    localStorage.setItem(DEV_INSTALLED_KEY, JSON.stringify(facts));
+  }
+
   it('answers nothing installed, and refuses to download, without the development setting', async () => {
     await expect(installedBuild(channels.updates)).resolves.toBeNull();
     await expect(downloadRelease(channels.updates, release)).rejects.toMatchObject({
@@ -74,21 +86,40 @@ describe('simulated updates', () => {
     });
   });
 
-  it('downloads the release package, reports progress and installs it', async () => {
-    localStorage.setItem(DEV_INSTALLED_KEY, JSON.stringify(INSTALLED));
+  it('spreads the progress of a quick download over the simulated time, from 0 to the whole package', async () => {
+    simulateInstalled();
     await expect(installedBuild(channels.updates)).resolves.toEqual(INSTALLED);
     serve(apk);
     const progress: number[] = [];
     onDownloadProgress(channels.updates, (bytes) => progress.push(bytes));
+    const started = performance.now();
     await downloadRelease(channels.updates, release);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(DOWNLOAD_MS - 50);
     expect(server.requests.at(-1)?.url).toBe('/download/android/releases/4.apk');
     await vi.waitFor(() => expect(progress.at(-1)).toBe(apk.length));
-    expect(progress.length).toBeGreaterThan(1);
+    expect(progress[0]).toBe(0);
+    expect(progress.length).toBeGreaterThan(2);
     expect(progress).toEqual([...progress].sort((a, b) => a - b));
+  });
 
-    await expect(installRelease(channels.updates, release)).resolves.toBe('installer_opened');
-    localStorage.setItem(DEV_INSTALL_ANSWER_KEY, 'permission_required');
+  it('asks for the install permission while it is denied, then installs and records the new build', async () => {
+    simulateInstalled();
+    serve(apk);
+    await downloadRelease(channels.updates, release);
+    localStorage.setItem(DEV_INSTALL_PERMISSION_KEY, 'denied');
     await expect(installRelease(channels.updates, release)).resolves.toBe('permission_required');
+    await expect(installRelease(channels.updates, release)).resolves.toBe('permission_required');
+    localStorage.setItem(DEV_INSTALL_PERMISSION_KEY, 'granted');
+    await expect(installRelease(channels.updates, release)).resolves.toBe('installer_opened');
+    await expect(installedBuild(channels.updates)).resolves.toEqual({
+      ...INSTALLED,
+      code: 4,
+      version: '1.4.0',
+    });
+    // The package went to the installer; another install needs another download.
+    await expect(installRelease(channels.updates, release)).rejects.toMatchObject({
+      code: 'not_downloaded',
+    });
   });
 
   it.each([
@@ -100,7 +131,7 @@ describe('simulated updates', () => {
       { ...release, sha256: apkSha.replace(/^./, apkSha[0] === '0' ? '1' : '0') },
     ],
   ])('fails %s with invalid_apk and keeps nothing to install', async (_name, body, announced) => {
-    localStorage.setItem(DEV_INSTALLED_KEY, JSON.stringify(INSTALLED));
+    simulateInstalled();
     serve(body);
     await expect(downloadRelease(channels.updates, announced)).rejects.toMatchObject({
       code: 'invalid_apk',
@@ -108,10 +139,11 @@ describe('simulated updates', () => {
     await expect(installRelease(channels.updates, announced)).rejects.toMatchObject({
       code: 'not_downloaded',
     });
+    await expect(installedBuild(channels.updates)).resolves.toEqual(INSTALLED);
   });
 
   it('reports a missing package as a download failure, not a verification one', async () => {
-    localStorage.setItem(DEV_INSTALLED_KEY, JSON.stringify(INSTALLED));
+    simulateInstalled();
     serve(new Uint8Array(), 404);
     await expect(downloadRelease(channels.updates, release)).rejects.toMatchObject({
       code: 'download_failed',
@@ -119,7 +151,7 @@ describe('simulated updates', () => {
   });
 
   it('gives up on a download that stalls', async () => {
-    localStorage.setItem(DEV_INSTALLED_KEY, JSON.stringify(INSTALLED));
+    simulateInstalled();
     server.handle((_request, res) => {
       res.writeHead(200);
       res.write(apk.subarray(0, 10));

@@ -6,19 +6,8 @@
  */
 import { HostError, MOBILE_CHANNEL, UPDATES_CHANNEL } from './host-channel.ts';
 import type { AppCaller, InPageHost } from './host-channel-transports.ts';
-import {
-  defaultBodyIdleMs,
-  readWholeBody,
-  type HttpsClient,
-  type HttpsResponse,
-} from './https-client.ts';
-import { hex, sha256 } from './random.ts';
-
-/** localStorage key of the simulated installed build: the JSON map "installed" answers. */
-export const DEV_INSTALLED_KEY = 'tarvex-dev-installed';
-
-/** localStorage key of the simulated installer's answer ("installer_opened" by default). */
-export const DEV_INSTALL_ANSWER_KEY = 'tarvex-dev-install-answer';
+import type { SimulatedUpdates } from './browser-host-updates.ts';
+import { defaultBodyIdleMs, type HttpsClient } from './https-client.ts';
 
 /** The channel and storage key through which google-callback.html hands the code over. */
 export const GOOGLE_CODE_CHANNEL = 'tarvex-google';
@@ -38,15 +27,12 @@ export interface BrowserHostOptions {
   releaseOrigin: string;
   /** The longest pause between two pieces of a package download. */
   bodyIdleMs?: number;
+  /** The least time a simulated package download takes, so its progress can be seen. */
+  downloadMs?: number;
   now?: () => number;
 }
 
-interface StoredPackage {
-  code: number;
-  size: number;
-  sha256: string;
-  bytes: Uint8Array;
-}
+const SIMULATED_DOWNLOAD_MS = 3_000;
 
 /** The browser stand-in host; hand it to `createInPageTransport`. */
 export class BrowserHost implements InPageHost {
@@ -54,18 +40,20 @@ export class BrowserHost implements InPageHost {
   private readonly https: HttpsClient | undefined;
   private readonly releaseOrigin: string;
   private readonly bodyIdleMs: number;
+  private readonly downloadMs: number;
   private readonly now: () => number;
   private callApp: AppCaller = () => Promise.reject(new HostError('not_attached'));
   private pendingCode: string | null = null;
   private readonly givenOut = new Set<string>();
   private readonly googleChannel: BroadcastChannel | null;
-  private downloaded: StoredPackage | null = null;
+  private simulatedUpdates: Promise<SimulatedUpdates> | null = null;
 
   constructor(options: BrowserHostOptions) {
     this.win = options.window;
     this.https = options.https;
     this.releaseOrigin = options.releaseOrigin.replace(/\/+$/, '');
     this.bodyIdleMs = options.bodyIdleMs ?? defaultBodyIdleMs;
+    this.downloadMs = options.downloadMs ?? SIMULATED_DOWNLOAD_MS;
     this.now = options.now ?? Date.now;
     this.googleChannel =
       typeof BroadcastChannel === 'function' ? new BroadcastChannel(GOOGLE_CODE_CHANNEL) : null;
@@ -93,11 +81,11 @@ export class BrowserHost implements InPageHost {
     if (channel === UPDATES_CHANNEL) {
       switch (method) {
         case 'installed':
-          return this.installed();
+          return this.updates().then((updates) => updates.installed());
         case 'download':
-          return this.download(args);
+          return this.updates().then((updates) => updates.download(args));
         case 'install':
-          return this.install(args);
+          return this.updates().then((updates) => updates.install(args));
       }
     }
     throw new HostError('not_implemented', `${channel} has no method ${method}`);
@@ -205,112 +193,34 @@ export class BrowserHost implements InPageHost {
     doc.body.replaceChildren(frame);
   }
 
-  private installed(): Record<string, unknown> | null {
-    const stored = readStorage(this.win, DEV_INSTALLED_KEY);
-    const facts = stored === null ? null : parseJson(stored);
-    return isRecord(facts) ? facts : null;
-  }
-
-  private async download(args: unknown): Promise<void> {
-    this.requireSimulation();
-    const wanted = releaseArguments(args);
-    const https = this.https;
-    if (!https) throw new HostError('not_implemented', 'no client to download with');
-    this.downloaded = null;
-    const url = `${this.releaseOrigin}/download/android/releases/${wanted.code}.apk`;
-    let response: HttpsResponse;
-    try {
-      response = await https.send({
-        method: 'GET',
-        url,
-        headers: [['accept', 'application/vnd.android.package-archive, */*']],
-      });
-    } catch (error) {
-      throw new HostError('download_failed', 'the package could not be fetched', { cause: error });
-    }
-    if (response.status !== 200) {
-      response.cancel();
-      throw new HostError('download_failed', `the package answered ${response.status}`);
-    }
-    const bytes = await readPackage(response, wanted.size, this.bodyIdleMs, (received) => {
-      this.callApp(UPDATES_CHANNEL, 'progress', received).catch(() => {
-        // Progress is only shown; a dialog that closed meanwhile needs none.
-      });
+  private updates(): Promise<SimulatedUpdates> {
+    this.simulatedUpdates ??= import('./browser-host-updates.ts').then(
+      ({ SimulatedUpdates }) =>
+        new SimulatedUpdates({
+          storage: {
+            get: (key) => readStorage(this.win, key),
+            set: (key, value) => {
+              try {
+                this.win.localStorage.setItem(key, value);
+              } catch {
+                // Storage switched off: the simulated install is forgotten with the page.
+              }
+            },
+          },
+          https: this.https,
+          releaseOrigin: this.releaseOrigin,
+          bodyIdleMs: this.bodyIdleMs,
+          downloadMs: this.downloadMs,
+          callApp: (channel, method, args) => this.callApp(channel, method, args),
+          now: this.now,
+        }),
+    );
+    // A module that failed to load (the dev host restarted) is asked for again next time.
+    this.simulatedUpdates.catch(() => {
+      this.simulatedUpdates = null;
     });
-    if (!(await matches(bytes, wanted))) {
-      throw new HostError('invalid_apk', 'the package does not match its size and digest');
-    }
-    this.downloaded = { code: wanted.code, size: wanted.size, sha256: wanted.sha256, bytes };
+    return this.simulatedUpdates;
   }
-
-  private async install(args: unknown): Promise<string> {
-    this.requireSimulation();
-    const wanted = releaseArguments(args);
-    const stored = this.downloaded;
-    if (!stored || stored.code !== wanted.code) {
-      throw new HostError('not_downloaded', 'that package has not been downloaded');
-    }
-    if (!(await matches(stored.bytes, wanted))) {
-      this.downloaded = null;
-      throw new HostError('invalid_apk', 'the stored package does not match any more');
-    }
-    const answer = readStorage(this.win, DEV_INSTALL_ANSWER_KEY);
-    return answer === 'permission_required' ? answer : 'installer_opened';
-  }
-
-  private requireSimulation(): void {
-    if (!this.installed()) {
-      throw new HostError('not_implemented', 'no installed build is simulated in this browser');
-    }
-  }
-}
-
-/** Checks a package against the size and lower-case hex SHA-256 it was announced with. */
-export async function matches(
-  bytes: Uint8Array,
-  expected: { size: number; sha256: string },
-): Promise<boolean> {
-  if (bytes.length !== expected.size) return false;
-  return hex(await sha256(bytes)) === expected.sha256.toLowerCase();
-}
-
-async function readPackage(
-  response: HttpsResponse,
-  size: number,
-  idleMs: number,
-  onProgress: (received: number) => void,
-): Promise<Uint8Array> {
-  try {
-    return await readWholeBody(response, idleMs, (_piece, received) => {
-      // More than announced can never verify; stop rather than fill memory.
-      if (received > size) {
-        throw new HostError('invalid_apk', 'the package is larger than announced');
-      }
-      onProgress(received);
-    });
-  } catch (error) {
-    if (error instanceof HostError) throw error;
-    throw new HostError('download_failed', 'the package download broke off', { cause: error });
-  }
-}
-
-function releaseArguments(args: unknown): { code: number; size: number; sha256: string } {
-  const code = field(args, 'code');
-  const size = field(args, 'size');
-  const digest = field(args, 'sha256');
-  if (
-    typeof code !== 'number' ||
-    !Number.isSafeInteger(code) ||
-    code < 1 ||
-    typeof size !== 'number' ||
-    !Number.isSafeInteger(size) ||
-    size < 0 ||
-    typeof digest !== 'string' ||
-    !/^[0-9a-fA-F]{64}$/.test(digest)
-  ) {
-    throw new HostError('invalid_arguments', 'a package needs code, size and sha256');
-  }
-  return { code, size, sha256: digest.toLowerCase() };
 }
 
 /** The code a callback message carries, when it is a plausible one and not stale. */
@@ -334,15 +244,18 @@ function webAddress(value: unknown): string | null {
   }
 }
 
-function field(value: unknown, key: string): unknown {
+/** A member of an object received from outside, or undefined. */
+export function field(value: unknown, key: string): unknown {
   return isRecord(value) ? value[key] : undefined;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** True for a plain JSON-like object (not null, not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function parseJson(text: string): unknown {
+/** The JSON value of a text, or null when it is not JSON. */
+export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
