@@ -26,11 +26,40 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
         `(Адреси API дуруст нест. Барои release HTTPS лозим аст.)`,
     );
   }
-  const releaseOrigin = env.TARVEX_RELEASE_ORIGIN?.trim() || new URL(baseUrl).origin;
+  const releaseGiven = env.TARVEX_RELEASE_ORIGIN?.trim();
+  // Manifests and packages are trusted for coming from this origin, so it must be HTTPS too.
+  if (releaseGiven && !isBareHttpsOrigin(releaseGiven)) {
+    throw new Error(
+      `TARVEX_RELEASE_ORIGIN must be a bare HTTPS origin such as https://tarvex.tj; got ` +
+        JSON.stringify(releaseGiven),
+    );
+  }
   return {
     baseUrl,
-    releaseOrigin,
-    signingSha256: (env.TARVEX_SIGNING_SHA256 ?? '').trim().toLowerCase(),
+    releaseOrigin: new URL(releaseGiven || baseUrl).origin,
+    signingSha256: signingDigest(env.TARVEX_SIGNING_SHA256),
     devService: !given,
   };
+}
+
+/**
+ * The signing digest the development service's manifest announces, which `npm start` also
+ * builds the app with, so the whole update path can be tried. It names no real certificate.
+ */
+export const DEVELOPMENT_SIGNING_SHA256 =
+  '5d1a0c1a4c6e2f8b9d3e7a6b0c4f2e1d9a8b7c6d5e4f3a2b1c0d9e8f7a6b5c4d';
+
+/**
+ * The expected signing digest as 64 lower-case hexadecimal digits, or empty (no update is then
+ * ever accepted). The colon-separated upper-case form that signing tools print is accepted too.
+ */
+function signingDigest(given: string | undefined): string {
+  const digest = (given ?? '').trim().toLowerCase().replaceAll(':', '');
+  if (digest !== '' && !/^[0-9a-f]{64}$/.test(digest)) {
+    throw new Error(
+      `TARVEX_SIGNING_SHA256 must be a SHA-256 fingerprint of 64 hexadecimal digits; got ` +
+        JSON.stringify(given),
+    );
+  }
+  return digest;
 }

@@ -162,6 +162,30 @@ describe('build settings', () => {
       expect(read).toThrow(/^TARVEX_BASE_URL must be a bare HTTPS origin .*Адреси API дуруст нест/);
   });
 
+  it.each([
+    ['http://updates.tarvex.tj', false],
+    ['https://updates.tarvex.tj/releases', false],
+    ['https://updates.tarvex.tj/', 'https://updates.tarvex.tj'],
+    ['https://updates.tarvex.tj:8443', 'https://updates.tarvex.tj:8443'],
+  ])('release origin %s: %s', (origin, expected) => {
+    const read = () => buildSettings({ TARVEX_RELEASE_ORIGIN: origin });
+    if (expected) expect(read().releaseOrigin).toBe(expected);
+    else expect(read).toThrow(/^TARVEX_RELEASE_ORIGIN must be a bare HTTPS origin/);
+  });
+
+  it.each([
+    ['', ''],
+    ['  ', ''],
+    ['AB'.repeat(32), 'ab'.repeat(32)],
+    [Array(32).fill('AB').join(':'), 'ab'.repeat(32)],
+    ['ab'.repeat(31), null],
+    ['xy'.repeat(32), null],
+  ])('signing digest %j becomes %j', (given, expected) => {
+    const read = () => buildSettings({ TARVEX_SIGNING_SHA256: given });
+    if (expected === null) expect(read).toThrow(/^TARVEX_SIGNING_SHA256 must be/);
+    else expect(read().signingSha256).toBe(expected);
+  });
+
   it('defaults to the development service and its own release origin', () => {
     expect(buildSettings({})).toMatchObject({
       baseUrl: 'https://127.0.0.1:8443',

@@ -4,13 +4,18 @@
  */
 import { resolve } from 'node:path';
 import { build } from 'vite';
-import { buildSettings } from './build-settings.ts';
+import { buildSettings, DEVELOPMENT_SIGNING_SHA256 } from './build-settings.ts';
 import { startDevHost } from './dev-host.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const DEFAULT_DEMO_PASSWORD = 'tarvex-demo-2026';
 
 async function main(): Promise<void> {
+  // Against the development service, the app and the service's manifest share a stand-in
+  // signing digest, so the update path can be tried; the build reads it from the environment.
+  if (!process.env.TARVEX_BASE_URL?.trim() && !process.env.TARVEX_SIGNING_SHA256?.trim()) {
+    process.env.TARVEX_SIGNING_SHA256 = DEVELOPMENT_SIGNING_SHA256;
+  }
   const settings = buildSettings(process.env);
   let extraCaPem: string | undefined;
   const closers: Array<() => Promise<void>> = [];
@@ -25,6 +30,7 @@ async function main(): Promise<void> {
       demoPassword,
       googleReturn:
         process.env.TARVEX_GOOGLE_RETURN || `http://127.0.0.1:${port}/google-callback.html`,
+      release: { signingSha256: settings.signingSha256 },
     });
     extraCaPem = service.caCertPem;
     closers.push(() => service.close());
