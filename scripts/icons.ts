@@ -64,6 +64,7 @@ export const ICONS: Record<string, string> = {
   lesson: 'menu_book',
   photo: 'add_a_photo',
   save: 'save',
+  'system-update': 'system_update_alt',
 };
 
 function expectedFiles(): Map<string, string> {

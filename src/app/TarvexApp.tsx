@@ -3,6 +3,7 @@ import type { TarvexApi } from '../api/TarvexApi.ts';
 import { MobileLanguage } from '../copy/MobileLanguage.tsx';
 import { LoadFailure } from '../kit/LoadFailure.tsx';
 import { Navigator } from '../kit/Navigator.tsx';
+import { UpdateChecksProvider, type UpdateChecks } from '../kit/update-checks.tsx';
 import { useAlive } from '../kit/use-alive.ts';
 import { LearningShell } from '../learning/LearningShell.tsx';
 import type { HostChannels } from '../platform/host-channel.ts';
@@ -40,11 +41,14 @@ export function TarvexApp({
   api,
   host,
   firstRestore,
+  updateChecks = null,
 }: {
   api: TarvexApi;
   host: HostChannels;
   /** A restore the entry point already started, so the check overlaps the first render. */
   firstRestore?: Promise<RestoreOutcome>;
+  /** The app update checks; none where this host offers no updates. */
+  updateChecks?: UpdateChecks | null;
 }) {
   const [store] = useState(
     () =>
@@ -139,10 +143,12 @@ export function TarvexApp({
     <ObsidianThemeProvider mode={state.themeMode}>
       <MobileLanguage language={state.language}>
         <HostChannelsProvider channels={host}>
-          <div className="tarvex-root" lang={state.language}>
-            {/* A new root screen starts with an empty page stack. */}
-            <Navigator key={screen}>{content}</Navigator>
-          </div>
+          <UpdateChecksProvider checks={updateChecks}>
+            <div className="tarvex-root" lang={state.language}>
+              {/* A new root screen starts with an empty page stack. */}
+              <Navigator key={screen}>{content}</Navigator>
+            </div>
+          </UpdateChecksProvider>
         </HostChannelsProvider>
       </MobileLanguage>
     </ObsidianThemeProvider>

@@ -6,6 +6,7 @@ import { BrowserHttpsClient } from '../platform/https-client-browser.ts';
 import { connectHost } from '../platform/host-channel-connect.ts';
 import { openBrowserKeyValueStore } from '../platform/key-value-store-browser.ts';
 import { startRestore, TarvexApp } from './TarvexApp.tsx';
+import { androidUpdateChecks } from './update-checks.ts';
 
 /**
  * Builds the one session store and the one server client for the configured service, then
@@ -21,9 +22,20 @@ function main(): void {
   // The session check starts before React draws, so the network and the first render overlap.
   const firstRestore = startRestore(api);
   const host = connectHost({ window, https, releaseOrigin: __TARVEX_RELEASE_ORIGIN__ });
+  // Each release check gets a client of its own, without the server client's cookies.
+  const updateChecks = androidUpdateChecks(
+    api,
+    host.channels.updates,
+    () => new BrowserHttpsClient(),
+  );
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <TarvexApp api={api} host={host.channels} firstRestore={firstRestore} />
+      <TarvexApp
+        api={api}
+        host={host.channels}
+        firstRestore={firstRestore}
+        updateChecks={updateChecks}
+      />
     </StrictMode>,
   );
 }

@@ -4,7 +4,8 @@ import './kit.css';
 
 /**
  * A modal dialog, open while it is mounted. Back, Escape and a tap outside call `onClose`
- * when `dismissible`; otherwise they are ignored (e.g. while a download runs).
+ * when `dismissible`; otherwise they are ignored (e.g. while a download runs). `outsideTap`
+ * false keeps a tap outside from closing it even then.
  */
 export function MobileDialog({
   title,
@@ -12,6 +13,9 @@ export function MobileDialog({
   actions,
   onClose,
   dismissible = true,
+  outsideTap = true,
+  frame = 'panel',
+  labelledBy,
   testId,
 }: {
   title?: ReactNode;
@@ -20,12 +24,20 @@ export function MobileDialog({
   actions?: ReactNode;
   onClose: () => void;
   dismissible?: boolean;
+  outsideTap?: boolean;
+  /**
+   * "panel": the kit's surface with title, content and actions; "none": the children alone on
+   * a transparent dialog without elevation, for content that brings its own card.
+   */
+  frame?: 'panel' | 'none';
+  /** The id of the element that names the dialog, when it has no `title`. */
+  labelledBy?: string;
   testId?: string;
 }) {
   const dialog = useRef<HTMLDialogElement>(null);
   const titleId = useId();
-  const latest = useRef({ onClose, dismissible });
-  latest.current = { onClose, dismissible };
+  const latest = useRef({ onClose, dismissible, outsideTap });
+  latest.current = { onClose, dismissible, outsideTap };
 
   useBackHandler(() => {
     if (latest.current.dismissible) latest.current.onClose();
@@ -61,25 +73,29 @@ export function MobileDialog({
   return (
     <dialog
       ref={dialog}
-      className="tarvex-dialog"
+      className={frame === 'none' ? 'tarvex-dialog tarvex-dialog--bare' : 'tarvex-dialog'}
       tabIndex={-1}
-      aria-labelledby={title ? titleId : undefined}
+      aria-labelledby={title ? titleId : labelledBy}
       data-testid={testId}
       onClick={(event) => {
         // A click on the dialog element itself is a click on the backdrop around the panel.
-        if (event.target === event.currentTarget && latest.current.dismissible)
-          latest.current.onClose();
+        const { dismissible, outsideTap, onClose } = latest.current;
+        if (event.target === event.currentTarget && dismissible && outsideTap) onClose();
       }}
     >
-      <div className="tarvex-dialog__panel">
-        {title && (
-          <h2 id={titleId} className="tarvex-dialog__title">
-            {title}
-          </h2>
-        )}
-        {children && <div className="tarvex-dialog__content">{children}</div>}
-        {actions && <div className="tarvex-dialog__actions">{actions}</div>}
-      </div>
+      {frame === 'none' ? (
+        children
+      ) : (
+        <div className="tarvex-dialog__panel">
+          {title && (
+            <h2 id={titleId} className="tarvex-dialog__title">
+              {title}
+            </h2>
+          )}
+          {children && <div className="tarvex-dialog__content">{children}</div>}
+          {actions && <div className="tarvex-dialog__actions">{actions}</div>}
+        </div>
+      )}
     </dialog>
   );
 }

@@ -157,6 +157,57 @@ describe('Navigator', () => {
     await expect(answer).resolves.toBe('yes');
   });
 
+  it('tells a screen whether its layer is on top, also through a handle taken earlier', () => {
+    render(
+      <Navigator history={false}>
+        <Capture />
+      </Navigator>,
+    );
+    const rootHandle = handle;
+    expect(rootHandle.isOnTop()).toBe(true);
+    act(() => void handle.push(() => <Pushed name="lesson" />));
+    expect(rootHandle.isOnTop()).toBe(false);
+    act(() => void handle.back());
+    expect(rootHandle.isOnTop()).toBe(true);
+  });
+
+  it('a dialog without outside taps still closes on back and Escape while dismissible', () => {
+    const closed: string[] = [];
+    function Kept({ dismissible }: { dismissible: boolean }) {
+      return (
+        <MobileDialog
+          frame="none"
+          labelledBy="kept-title"
+          outsideTap={false}
+          dismissible={dismissible}
+          onClose={() => closed.push('closed')}
+          testId="kept"
+        >
+          <h2 id="kept-title">Kept</h2>
+        </MobileDialog>
+      );
+    }
+    const { rerender } = render(
+      <Navigator history={false}>
+        <Kept dismissible={false} />
+      </Navigator>,
+    );
+    const dialog = screen.getByTestId('kept');
+    expect(screen.getByRole('dialog', { name: 'Kept' })).toBe(dialog);
+    fireEvent.click(dialog);
+    fireEvent(dialog, new Event('cancel', { cancelable: true }));
+    expect(closed).toEqual([]);
+    rerender(
+      <Navigator history={false}>
+        <Kept dismissible />
+      </Navigator>,
+    );
+    fireEvent.click(dialog);
+    expect(closed).toEqual([]);
+    fireEvent(dialog, new Event('cancel', { cancelable: true }));
+    expect(closed).toEqual(['closed']);
+  });
+
   it('a message bar shows for 4 seconds, and a new one replaces it', () => {
     vi.useFakeTimers();
     let bar: ReturnType<typeof useMessageBar> | undefined;

@@ -40,6 +40,11 @@ export interface NavigatorHandle {
    * the top layer closes. False when nothing took it at the root (the app may then be left).
    */
   back(): boolean;
+  /**
+   * True while the page or dialog this was taken from is the topmost layer, read at the call
+   * (so a check started earlier sees pages pushed since).
+   */
+  isOnTop(): boolean;
   /** Pages and dialogs above the root. */
   readonly depth: number;
   /** True inside a pushed page or dialog. */
@@ -51,6 +56,8 @@ interface Stack {
   close(id: number | null, result: unknown): void;
   back(): boolean;
   register(layer: number, handler: { current: () => boolean | void }): () => void;
+  /** The id of the topmost layer; the root's when nothing is pushed. */
+  top(): number;
 }
 
 const StackContext = createContext<Stack | null>(null);
@@ -168,10 +175,12 @@ export function Navigator({
     };
   }, [useHistory, back]);
 
+  const top = useCallback(() => layersRef.current.at(-1)?.id ?? ROOT, []);
+
   // Kept stable so that back handlers stay registered, in their order, while pages come and go.
   const stack = useMemo<Stack>(
-    () => ({ push, close, back, register }),
-    [push, close, back, register],
+    () => ({ push, close, back, register, top }),
+    [push, close, back, register, top],
   );
 
   const coveredBy = (index: number) =>
@@ -250,6 +259,7 @@ export function useNavigator(): NavigatorHandle {
         stack.push('dialog', render) as Promise<T | undefined>,
       pop: (result?: unknown) => stack.close(layer === ROOT ? null : layer, result),
       back: stack.back,
+      isOnTop: () => stack.top() === layer,
       depth,
       canPop: layer !== ROOT,
     }),

@@ -40,6 +40,7 @@ export const TARVEX_ICON_NAMES = [
   'settings',
   'shield',
   'streak',
+  'system-update',
   'terminal',
   'visibility',
   'visibility-off',

@@ -10,6 +10,7 @@ import { slotView } from '../kit/request-slot.ts';
 import { RequestSlotView, StaleNotice } from '../kit/RequestSlotView.tsx';
 import { BOTTOM_NAVIGATION_SPACE, TarvexBottomNavigation } from '../kit/TarvexBottomNavigation.tsx';
 import { TarvexIcon } from '../kit/TarvexIcon.tsx';
+import { useAutomaticUpdateCheck } from '../kit/update-checks.tsx';
 import { useAlive } from '../kit/use-alive.ts';
 import { useOnScreenKeyboard } from '../kit/use-on-screen-keyboard.ts';
 import { useRequestSlot } from '../kit/use-request-slot.ts';
@@ -93,6 +94,8 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
   });
   const reloadSlot = load.reload;
   const reload = useCallback(() => reloadSlot(), [reloadSlot]);
+
+  useAutomaticUpdateCheck();
 
   // Message bars are drawn above every page, so they learn about the tab bar from the root.
   useEffect(() => {
