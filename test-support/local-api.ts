@@ -6,7 +6,7 @@ import { afterAll, beforeAll } from 'vitest';
 import type { Cookie } from '../src/api/cookie-jar.ts';
 import { SecureSessionStore } from '../src/api/SecureSessionStore.ts';
 import { TarvexApi, type TarvexApiOptions } from '../src/api/TarvexApi.ts';
-import { NodeHttpsClient } from '../src/platform/https-client-node.ts';
+import { NodeHttpsClient, type NodeHttpsClientOptions } from '../src/platform/https-client-node.ts';
 import { MemoryKeyValueStore } from '../src/platform/key-value-store.ts';
 import { startTestHttpsServer, type TestHttpsServer } from './https-server.ts';
 
@@ -59,6 +59,14 @@ export function suiteTrustedServer(): TrustedServer {
       return started(client, 'trusted client');
     },
   };
+}
+
+/** A new Node client that trusts the server's certificate (a test that closes clients itself). */
+export function clientTrusting(
+  server: TestHttpsServer,
+  options: Omit<NodeHttpsClientOptions, 'extraCaPem'> = {},
+): NodeHttpsClient {
+  return new NodeHttpsClient({ ...options, extraCaPem: server.certificate.cert });
 }
 
 /** An API for `origin` whose session store keeps its records in memory. */

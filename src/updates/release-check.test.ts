@@ -2,13 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LookupFunction } from 'node:net';
 import { fakeHost } from '../../test-support/fake-host.ts';
 import { failureOf } from '../../test-support/failure-of.ts';
+import { clientTrusting } from '../../test-support/local-api.ts';
 import {
   headerPairs,
   startTestHttpsServer,
   type TestHttpsServer,
 } from '../../test-support/https-server.ts';
 import { HttpsFailure, type HttpsClient } from '../platform/https-client.ts';
-import { NodeHttpsClient } from '../platform/https-client-node.ts';
 import {
   AndroidRelease,
   PACKAGE_NAME,
@@ -67,10 +67,7 @@ function check(
     limits: options.limits,
     openClient: (): HttpsClient => {
       clients.opened++;
-      const client = new NodeHttpsClient({
-        extraCaPem: server.certificate.cert,
-        ...(options.lookup ? { lookup: options.lookup } : {}),
-      });
+      const client = clientTrusting(server, options.lookup ? { lookup: options.lookup } : {});
       return {
         send: (request) => client.send(request),
         close: async () => {
