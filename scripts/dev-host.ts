@@ -148,7 +148,13 @@ async function makeRelay(
   ];
   const client = new NodeHttpsClient(options.extraCaPem ? { extraCaPem: options.extraCaPem } : {});
   return {
-    handler: createRelayHandler({ appOrigin, token, allowedOrigins: allowed, client }),
+    handler: createRelayHandler({
+      appOrigin,
+      token,
+      allowedOrigins: allowed,
+      client,
+      releaseOrigin: options.settings.releaseOrigin,
+    }),
     client,
   };
 }

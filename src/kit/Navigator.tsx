@@ -175,7 +175,7 @@ export function Navigator({
     };
   }, [useHistory, back]);
 
-  const top = useCallback(() => layersRef.current.at(-1)?.id ?? ROOT, []);
+  const top = useCallback(() => openLayers().at(-1)?.id ?? ROOT, [openLayers]);
 
   // Kept stable so that back handlers stay registered, in their order, while pages come and go.
   const stack = useMemo<Stack>(

@@ -12,10 +12,15 @@ import { encodeRelayRequest, RELAY_TOKEN_META } from './relay-frames.ts';
 import { createRelayHandler } from './relay-server.ts';
 import { failureOf } from '../../test-support/failure-of.ts';
 import { mobileError } from '../copy/mobile-error.ts';
+import { fakeHost } from '../../test-support/fake-host.ts';
+import { AndroidRelease, PACKAGE_NAME, releaseMessages } from '../updates/android-release.ts';
+import { _latestRelease } from '../updates/release-check.ts';
 
 const TOKEN = 'launch-token-123';
 /** The token the page's document carries now; none: the document is not served. */
 let pageToken: string | null = TOKEN;
+// Short enough for the time-out test, long enough that a loaded machine never hits it elsewhere.
+const RELEASE_TOTAL_MS = 3000;
 
 let refused: string;
 let relayServer: Server;
@@ -36,6 +41,8 @@ beforeAll(async () => {
     client: target.client,
     maxRequestBytes: 4096,
     log: (line) => logLines.push(line),
+    releaseOrigin: target.server.origin,
+    releaseTotalMs: RELEASE_TOTAL_MS,
   });
   relayServer.on('request', (req, res) => {
     void relay(req, res).then((handled) => {
@@ -301,5 +308,89 @@ describe('a page older than the dev host', () => {
     } finally {
       pageToken = TOKEN;
     }
+  });
+});
+
+describe('the release manifest through the relay', () => {
+  const SIGNING = 'ab'.repeat(32);
+  const manifest = () => ({
+    schema_version: 1,
+    latest: {
+      version_code: 5,
+      version_name: '1.4.0',
+      size_bytes: 1000,
+      sha256: 'cd'.repeat(32),
+      package_name: PACKAGE_NAME,
+      signing_sha256: SIGNING,
+      download_url: `${target.server.origin}/download/android/releases/5.apk`,
+      release_notes: { tg: 'a', ru: 'b', en: 'c' },
+      abis: ['x86_64'],
+      min_sdk: 24,
+    },
+  });
+  const check = () =>
+    _latestRelease({
+      updates: fakeHost({
+        updates: {
+          installed: () => ({ package: PACKAGE_NAME, code: 4, sdk: 30, abis: ['x86_64'] }),
+        },
+      }).channels.updates,
+      settings: { releaseOrigin: target.server.origin, signingSha256: SIGNING },
+      openClient: () => browserClient(),
+    });
+  const manifestRequest = () =>
+    browserClient().send({
+      method: 'GET',
+      url: `${target.server.origin}/api/v1/mobile/version/`,
+      headers: [],
+    });
+
+  it('reaches the release origin the way the page client reaches the service', async () => {
+    target.server.handle(
+      answers({ 'GET /api/v1/mobile/version/': { body: JSON.stringify(manifest()) } }),
+    );
+    const release = await check();
+    expect(release).toBeInstanceOf(AndroidRelease);
+    expect(release?.versionName).toBe('1.4.0');
+  });
+
+  it('passes one byte past 32768 on and then stops, for any page that asks', async () => {
+    target.server.handle(
+      answers({ 'GET /api/v1/mobile/version/': { body: new Uint8Array(100_000) } }),
+    );
+    await expect(check()).rejects.toThrow(releaseMessages.tooLarge);
+    const response = await manifestRequest();
+    let received = 0;
+    const failure = await failureOf(
+      (async () => {
+        for await (const piece of response.body) received += piece.length;
+      })(),
+    );
+    expect(received).toBe(32_769);
+    expect(failure).toMatchObject({ kind: 'protocol', message: releaseMessages.tooLarge });
+    // Other addresses on the same origin keep their ordinary limits.
+    target.server.handle(
+      answers({ 'GET /download/android/releases/5.apk': { body: new Uint8Array(100_000) } }),
+    );
+    const download = await apiThroughRelay()._request('/download/android/releases/5.apk');
+    expect(download.status).toBe(200);
+  });
+
+  it('ends a manifest that takes longer than the whole check may, as a time-out', async () => {
+    target.server.handle((_request, res) => {
+      res.writeHead(200);
+      res.write('{"schema_version": 1,');
+    });
+    const response = await manifestRequest();
+    const started = Date.now();
+    const failure = await failureOf(
+      (async () => {
+        for await (const _piece of response.body) {
+          // read until the relay gives up
+        }
+      })(),
+    );
+    expect(failure).toMatchObject({ kind: 'timeout' });
+    expect(Date.now() - started).toBeLessThan(RELEASE_TOTAL_MS + 4000);
   });
 });

@@ -13,6 +13,7 @@ import {
 } from 'node:http';
 import {
   defaultTransportLimits,
+  HttpsFailure,
   isHttpsFailure,
   type HttpsClient,
   type HttpsResponse,
@@ -29,6 +30,7 @@ import {
   type RelayRequestHead,
   type RelayResponseHead,
 } from './relay-frames.ts';
+import { RELEASE_MANIFEST_PATH, releaseCheckLimits } from './release-check-limits.ts';
 
 /** How the relay is set up. */
 export interface RelayOptions {
@@ -48,6 +50,13 @@ export interface RelayOptions {
   maxBytesInFlight?: number;
   /** Receives one line per relayed request: method, origin, path and outcome, nothing else. */
   log?: (line: string) => void;
+  /**
+   * The release origin: its manifest is relayed under the release check's own limits (8 s to
+   * connect, 12 s in all, 32 KiB of body), whatever the page asks for.
+   */
+  releaseOrigin?: string;
+  /** A shorter overall limit for the manifest, for tests. */
+  releaseTotalMs?: number;
 }
 
 /** Answers a request when it is for the relay (true), else leaves it alone (false). */
@@ -79,6 +88,8 @@ export function createRelayHandler(options: RelayOptions): RelayHandler {
   const maxBytes = options.maxRequestBytes ?? DEFAULT_MAX_REQUEST_BYTES;
   const budget = new ByteBudget(options.maxBytesInFlight ?? DEFAULT_MAX_BYTES_IN_FLIGHT);
   const log = options.log ?? (() => {});
+  const releaseOrigin = options.releaseOrigin ? new URL(options.releaseOrigin).origin : null;
+  const releaseTotalMs = options.releaseTotalMs ?? releaseCheckLimits.totalMs;
 
   return async (req, res) => {
     const path = (req.url ?? '').split('?')[0];
@@ -180,6 +191,15 @@ export function createRelayHandler(options: RelayOptions): RelayHandler {
       upstreamAbort.abort();
       upstream?.cancel();
     });
+    const manifest = target.origin === releaseOrigin && target.pathname === RELEASE_MANIFEST_PATH;
+    let overLimit: HttpsFailure | null = null;
+    const deadline = manifest
+      ? setTimeout(() => {
+          overLimit = new HttpsFailure('timeout', 'Release check not finished in time');
+          upstream?.cancel();
+          upstreamAbort.abort(overLimit);
+        }, releaseTotalMs)
+      : undefined;
 
     const summary = `${head.method} ${target.origin}${target.pathname}`;
     try {
@@ -190,7 +210,10 @@ export function createRelayHandler(options: RelayOptions): RelayHandler {
         ...(head.method === 'POST'
           ? { bodyStream: { length: bodyLength, pieces: upload.rest(bodyLength) } }
           : {}),
-        limits: clampLimits(head.limits),
+        limits: clampLimits(
+          head.limits,
+          manifest ? { connectMs: releaseCheckLimits.connectMs } : {},
+        ),
         signal: upstreamAbort.signal,
       });
       const responseHead: RelayResponseHead = {
@@ -199,22 +222,36 @@ export function createRelayHandler(options: RelayOptions): RelayHandler {
         setCookies: upstream.setCookies,
       };
       await write(res, encodeFrame('H', JSON.stringify(responseHead)), budget);
-      for await (const piece of upstream.body) await write(res, encodeFrame('D', piece), budget);
+      let forwarded = 0;
+      for await (const piece of upstream.body) {
+        if (manifest && forwarded + piece.length > releaseCheckLimits.maxBodyBytes) {
+          // One byte past the limit reaches the page, so its own check fails the same way.
+          const allowed = releaseCheckLimits.maxBodyBytes + 1 - forwarded;
+          await write(res, encodeFrame('D', piece.subarray(0, allowed)), budget);
+          throw new HttpsFailure('protocol', 'Release response exceeds the size limit');
+        }
+        forwarded += piece.length;
+        await write(res, encodeFrame('D', piece), budget);
+      }
+      // A cancelled body may simply end: a manifest cut short by the deadline is no answer.
+      if (overLimit) throw overLimit;
       await write(res, encodeFrame('E'), budget);
       log(`${summary} → ${upstream.status}`);
     } catch (error) {
-      if (upstreamAbort.signal.aborted) {
+      if (upstreamAbort.signal.aborted && !overLimit) {
         log(`${summary} → page gone`);
         return true;
       }
-      const failure: RelayFailure = isHttpsFailure(error)
-        ? { kind: error.kind, message: error.message }
-        : { kind: 'other', message: error instanceof Error ? error.name : 'Error' };
+      const reason: unknown = overLimit ?? error;
+      const failure: RelayFailure = isHttpsFailure(reason)
+        ? { kind: reason.kind, message: reason.message }
+        : { kind: 'other', message: reason instanceof Error ? reason.name : 'Error' };
       log(`${summary} → ${failure.kind}`);
       if (!res.destroyed) {
         await write(res, encodeFrame('F', JSON.stringify(failure)), budget).catch(() => {});
       }
     } finally {
+      clearTimeout(deadline);
       finished = true;
       upstream?.cancel();
       if (!res.destroyed) res.end();
@@ -234,12 +271,19 @@ function sendable(name: string, value: string): boolean {
   }
 }
 
-/** The page may shorten a limit, never lengthen it past the defaults. */
-function clampLimits(limits: Partial<TransportLimits>): Partial<TransportLimits> {
-  const result: Partial<TransportLimits> = {};
+/**
+ * The page may shorten a limit, never lengthen it past the defaults (or past `ceilings`, which
+ * also apply when the page sets no limit of its own).
+ */
+function clampLimits(
+  limits: Partial<TransportLimits>,
+  ceilings: Partial<TransportLimits> = {},
+): Partial<TransportLimits> {
+  const result: Partial<TransportLimits> = { ...ceilings };
   for (const key of ['connectMs', 'openMs', 'headersMs'] as const) {
     const value = limits[key];
-    if (value !== undefined) result[key] = Math.min(value, defaultTransportLimits[key]);
+    const ceiling = ceilings[key] ?? defaultTransportLimits[key];
+    if (value !== undefined) result[key] = Math.min(value, ceiling);
   }
   return result;
 }
