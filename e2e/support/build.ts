@@ -8,6 +8,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import { DEVELOPMENT_SIGNING_SHA256 } from '../../scripts/build-settings.ts';
 
 export const projectRoot = resolve(import.meta.dirname, '..', '..');
 
@@ -23,8 +24,13 @@ export interface BuiltApp {
 export async function buildApp(serviceOrigin: string): Promise<BuiltApp> {
   const distDir = await mkdtemp(join(tmpdir(), 'tarvex-e2e-dist-'));
   // vite.config.ts reads the settings from the environment, as it does for a release build.
-  const saved = process.env.TARVEX_BASE_URL;
+  // The signing digest is the development one, as `npm start` builds against its own service.
+  const saved = {
+    TARVEX_BASE_URL: process.env.TARVEX_BASE_URL,
+    TARVEX_SIGNING_SHA256: process.env.TARVEX_SIGNING_SHA256,
+  };
   process.env.TARVEX_BASE_URL = serviceOrigin;
+  process.env.TARVEX_SIGNING_SHA256 = DEVELOPMENT_SIGNING_SHA256;
   try {
     await build({
       root: projectRoot,
@@ -37,8 +43,10 @@ export async function buildApp(serviceOrigin: string): Promise<BuiltApp> {
     await rm(distDir, { recursive: true, force: true });
     throw error;
   } finally {
-    if (saved === undefined) delete process.env.TARVEX_BASE_URL;
-    else process.env.TARVEX_BASE_URL = saved;
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
   }
   return {
     distDir,

@@ -7,7 +7,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildSettings } from '../../scripts/build-settings.ts';
+import { buildSettings, DEVELOPMENT_SIGNING_SHA256 } from '../../scripts/build-settings.ts';
 import { startDevHost } from '../../scripts/dev-host.ts';
 import { DEMO_EMAIL, FRESH_EMAIL, UNVERIFIED_EMAIL } from '../../service/seed.ts';
 import { startService, type RunningService, type ServiceOptions } from '../../service/server.ts';
@@ -52,6 +52,8 @@ export async function startJourneyEnv(options: JourneyEnvOptions): Promise<Journ
     port: Number(new URL(options.serviceOrigin).port),
     demoPassword: options.demoPassword,
     googleReturn: `http://127.0.0.1:${options.hostPort}/google-callback.html`,
+    // The manifest names the digest the build was made with (support/build.ts).
+    release: { signingSha256: DEVELOPMENT_SIGNING_SHA256 },
   };
   let service: RunningService | null = null;
   let host: { url: string; close(): Promise<void> };

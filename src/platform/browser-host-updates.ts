@@ -164,8 +164,9 @@ export class SimulatedUpdates {
         reported = due;
         this.report(due);
       }
-      if (reading.over && reported >= reading.received) return;
       await new Promise((resolve) => setTimeout(resolve, PROGRESS_STEP_MS));
+      // One more step after the last report, so the full bar is seen before the package is.
+      if (reading.over && reported >= reading.received) return;
     }
   }
 

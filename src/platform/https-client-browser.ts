@@ -235,8 +235,13 @@ async function* bodyPieces(
       }
       if (frame === null) throw new HttpsFailure('protocol', 'The relay stream ended early');
       if (frame.type === 'D') yield frame.payload;
-      else if (frame.type === 'E') return;
-      else if (frame.type === 'F') throw relayFailure(frame.payload);
+      else if (frame.type === 'E') {
+        // The browser counts a fetch as finished, and lets its connection to the relay go, only
+        // once its body has been read to the end; the relay ends it right after this frame. A
+        // stream left unread is later dropped and its request aborted.
+        await frames.read().catch(() => null);
+        return;
+      } else if (frame.type === 'F') throw relayFailure(frame.payload);
       else throw new HttpsFailure('protocol', 'Unexpected relay frame');
     }
   } finally {

@@ -213,6 +213,39 @@ describe('the browser client through the relay', () => {
     expect(headerValue(request, 'content-length')).toBe(String(request.body.length));
   });
 
+  it('reads each relay answer to its end, so the browser can finish the request', async () => {
+    target.server.handle(answers({ 'GET /small/': { body: 'ok' } }));
+    let ended = false;
+    const watching: typeof fetch = async (input, init) => {
+      const response = await pageFetch()(input, init);
+      const reader = response.body!.getReader();
+      // Pulls only when the client reads, as a browser's network stream does.
+      const body = new ReadableStream<Uint8Array>(
+        {
+          async pull(controller) {
+            const step = await reader.read();
+            if (!step.done) {
+              controller.enqueue(step.value);
+              return;
+            }
+            ended = true;
+            controller.close();
+          },
+        },
+        { highWaterMark: 0 },
+      );
+      return new Response(body, { status: response.status, headers: response.headers });
+    };
+    const client = new BrowserHttpsClient({
+      relayUrl: `${relayOrigin}/__relay`,
+      token: TOKEN,
+      fetch: watching,
+    });
+    const api = memoryApi(target.server.origin, { client }).api;
+    expect((await api._request('/small/')).body).toBe('ok');
+    await expect.poll(() => ended).toBe(true);
+  });
+
   it('streams a large body through intact', async () => {
     const big = 'é'.repeat(200_000);
     target.server.handle(answers({ 'GET /big/': { body: big } }));
