@@ -593,14 +593,14 @@ function caseAt(
   return relayRequest(r, info, serviceOrigin, credentials);
 }
 
-/** Starts the target process and reads where it listens. */
-async function startTarget(): Promise<{
+/** Starts the target process (`args` go to scripts/fuzz-target.ts) and reads where it listens. */
+export async function startTarget(args: readonly string[] = []): Promise<{
   child: ChildProcess;
   info: FuzzTargetInfo;
   errors: string[];
 }> {
   const script = join(dirname(fileURLToPath(import.meta.url)), 'fuzz-target.ts');
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+  const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
     stdio: ['pipe', 'pipe', 'pipe'],
   });
   const errors: string[] = [];

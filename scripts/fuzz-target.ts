@@ -2,7 +2,7 @@
  * What the fuzzer attacks, in a process of its own so that a crash shows as this process ending:
  * the development service on fresh data and a dev host whose relay forwards to it, both on
  * loopback ports of their own. Prints one JSON line with where they listen, then runs until its
- * standard input closes.
+ * standard input closes. `--real-limits` keeps the service's sign-in lock as a learner meets it.
  */
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -35,9 +35,11 @@ async function main(): Promise<void> {
     dataDir: join(dir, 'service'),
     port: 0,
     demoPassword: DEMO_PASSWORD,
-    // Random sign-ins with the right password must still get through; the lock has tests of
-    // its own.
-    limits: { signInFailuresPerAccount: 1e9, signInFailuresPerAddress: 1e9 },
+    // Random sign-ins with the right password must still get through (the lock has tests of
+    // its own); benchmarks ask for the limits a learner meets.
+    ...(process.argv.includes('--real-limits')
+      ? {}
+      : { limits: { signInFailuresPerAccount: 1e9, signInFailuresPerAddress: 1e9 } }),
   });
   const host = await startDevHost({
     port: 0,
