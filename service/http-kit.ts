@@ -58,6 +58,9 @@ export interface RequestBody {
 
 const EMPTY_BODY: RequestBody = { fields: new Map(), files: new Map(), json: null };
 
+/** The client closed the connection before its request was complete: there is no one to answer. */
+export class ClientGone extends Error {}
+
 /** Reads the whole request body, refusing it as soon as it grows past `limit` bytes. */
 export async function readRawBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const declared = Number(req.headers['content-length'] ?? NaN);
@@ -67,13 +70,18 @@ export async function readRawBody(req: IncomingMessage, limit: number): Promise<
   }
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > limit) {
-      req.resume();
-      throw new HttpError(413, 'Request body too large.');
+  try {
+    for await (const chunk of req as AsyncIterable<Buffer>) {
+      size += chunk.length;
+      if (size > limit) {
+        req.resume();
+        throw new HttpError(413, 'Request body too large.');
+      }
+      chunks.push(chunk);
     }
-    chunks.push(chunk);
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    throw new ClientGone('The client closed the connection inside the body', { cause: error });
   }
   return Buffer.concat(chunks);
 }

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { firstStatus, rawExchange } from '../test-support/raw-exchange.ts';
 import { SecureSessionStore } from '../src/api/SecureSessionStore.ts';
 import { TarvexApi } from '../src/api/TarvexApi.ts';
@@ -97,4 +97,24 @@ it('answers a malformed request target with 400 and keeps serving', async () => 
   }
   expect(await ask('GET //help/ HTTP/1.1')).toBe(404);
   expect(await ask('GET /help/ HTTP/1.1')).toBe(200);
+});
+
+it('drops a request whose client leaves inside the body, without logging it as a failure', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tarvex-service-'));
+  cleanup.push(() => rmSync(dataDir, { recursive: true, force: true }));
+  const { service, api } = await run(dataDir, 'pw');
+  const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+  cleanup.push(() => log.mockRestore());
+  const port = Number(new URL(service.origin).port);
+  const cut = await rawExchange(
+    { port, caPem: service.caCertPem },
+    [
+      `POST /accounts/login/ HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n` +
+        'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nusername=',
+    ],
+    { deadlineMs: 5_000 },
+  );
+  expect(cut).toMatchObject({ end: 'closed' });
+  expect((await api._request('/accounts/login/')).status).toBe(200);
+  expect(log).not.toHaveBeenCalled();
 });

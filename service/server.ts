@@ -10,6 +10,7 @@ import { loadOrCreateCertificate } from './certificate.ts';
 import { openDatabase } from './database.ts';
 import { esc, page } from './html.ts';
 import {
+  ClientGone,
   closeWithServerError,
   decodeBody,
   Exchange,
@@ -237,7 +238,9 @@ async function handle(
       if (!res.headersSent && !res.destroyed) closeWithServerError(res);
       return;
     }
-    if (error instanceof HttpError) {
+    if (error instanceof ClientGone) {
+      res.destroy();
+    } else if (error instanceof HttpError) {
       answerError(ex, error.status, error.detail);
     } else {
       logFailure(ex.method, ex.path, error);
