@@ -1,3 +1,4 @@
+import { get as httpsGet } from 'node:https';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { apiRefusal } from '../test-support/failure-of.ts';
 import { mobileError } from '../src/copy/mobile-error.ts';
@@ -22,7 +23,7 @@ describe('sign-in', () => {
   it('signs the demo learner in, hands over the learning document and keeps a session that restores', async () => {
     const api = harness.client();
     await api.login(`  ${DEMO_EMAIL} `, TEST_PASSWORD);
-    const document = await api.learning();
+    const document = await api._json('/api/v1/learning/');
     expect(asObject(document.profile)?.username).toBe('demo');
     // The sign-in answer renews the CSRF token, and the jar carries the new one.
     expect(api.cookies.get('csrftoken')?.value).toMatch(/^[A-Za-z0-9_-]{43}$/);
@@ -152,6 +153,7 @@ describe('settings and profile', () => {
   it.each([
     ['a picture over 2 MB', 2 * 1024 * 1024 + 10, 400],
     ['a body over the upload limit', 3 * 1024 * 1024, 413],
+    ['a 10 MB picture', 10 * 1024 * 1024, 413],
   ])('refuses %s', async (_case, size, status) => {
     const api = await harness.signedIn(FRESH_EMAIL);
     const big = new Uint8Array(size);
@@ -161,6 +163,67 @@ describe('settings and profile', () => {
     expect(asObject((await api._json('/api/v1/learning/')).profile)?.avatar_url).toBeNull();
   });
 });
+
+describe('uploaded pictures', () => {
+  const bytes = (...parts: (number[] | string)[]) =>
+    Buffer.concat(parts.map((part) => Buffer.from(part as never)));
+
+  it.each([
+    ['PNG', bytes(Array.from(PNG)), 'image/png'],
+    ['JPEG', bytes([0xff, 0xd8, 0xff, 0xe0], 'JFIF'), 'image/jpeg'],
+    ['GIF', bytes('GIF89a', [1, 0, 1, 0]), 'image/gif'],
+    ['WebP', bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8 '), 'image/webp'],
+  ])('serves a %s under its own type, not to be sniffed or run', async (_case, picture, type) => {
+    const api = await harness.signedIn(FRESH_EMAIL);
+    await api.updateProfile('', '', picture);
+    const address = api.mediaUrl(
+      asObject((await api._json('/api/v1/learning/')).profile)?.avatar_url,
+    );
+    const answer = await fetchHeaders(harness.service, new URL(address!).pathname);
+    expect(answer).toMatchObject({
+      status: 200,
+      'content-type': type,
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'",
+    });
+  });
+
+  it.each([
+    ['an SVG picture', bytes('<?xml version="1.0"?><svg xmlns="http://www.w3.org/2000/svg"/>')],
+    ['a page that calls itself a picture', bytes('<html><script>alert(1)</script>')],
+    ['an empty file', bytes('')],
+  ])('refuses %s and keeps the photo it had', async (_case, picture) => {
+    const api = await harness.signedIn(FRESH_EMAIL);
+    await api.updateProfile('Aziz', '', PNG);
+    const before = asObject((await api._json('/api/v1/learning/')).profile)?.avatar_url;
+    const error = await apiRefusal(api.updateProfile('Mallory', 'x', picture));
+    expect([error.detail, error.status]).toEqual(['profile_update', 400]);
+    expect(asObject((await api._json('/api/v1/learning/')).profile)).toMatchObject({
+      first_name: 'Aziz',
+      avatar_url: before,
+    });
+  });
+
+  it('answers 404 for a picture that is not there or a name outside the pattern', async () => {
+    for (const path of ['/media/avatars/' + 'a'.repeat(32) + '.png', '/media/avatars/../x.png']) {
+      expect((await harness.raw({ method: 'GET', path })).status).toBe(404);
+    }
+  });
+});
+
+/** Status and headers of a plain GET to the service, trusting its own authority. */
+function fetchHeaders(
+  service: { origin: string; caCertPem: string },
+  path: string,
+): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const request = httpsGet(new URL(path, service.origin), { ca: service.caCertPem }, (res) => {
+      res.resume();
+      res.on('end', () => resolve({ status: res.statusCode, ...res.headers }));
+    });
+    request.on('error', reject);
+  });
+}
 
 describe('Google sign-in', () => {
   /** Plays the browser: opens the start page and presses the consent button for the demo account. */

@@ -99,7 +99,7 @@ function profileErrors(
     );
   }
   if (avatar) {
-    if (avatar.bytes.length === 0 || avatar.bytes.length > AVATAR_LIMIT) {
+    if (avatar.bytes.length > AVATAR_LIMIT) {
       errors.push(
         ex.tr(
           'Акс бояд то 2 МБ бошад.',

@@ -63,6 +63,12 @@ export const malformedLearningDocument = fc.record(
           username: either(text),
           total_xp: either(fc.integer()),
           level: either(fc.integer()),
+          avatar_url: either(
+            fc.constantFrom('/media/avatars/a.png', '', 'https://evil.test/a.png', '//x', 'ftp:x'),
+          ),
+          bio: either(text),
+          completed_lessons: either(fc.oneof(fc.integer({ min: -2, max: 60 }), fc.double())),
+          learning_reminders: either(fc.boolean()),
         },
         { requiredKeys: [] },
       ),
@@ -79,7 +85,15 @@ export const malformedLearningDocument = fc.record(
     byte: junk,
     weekly_goal: junk,
     activity: either(fc.array(junk, { maxLength: 3 })),
-    achievements: either(fc.array(junk, { maxLength: 3 })),
+    achievements: either(
+      fc.array(
+        fc.oneof(
+          fc.record({ name: either(text), description: either(text) }, { requiredKeys: [] }),
+          junk,
+        ),
+        { maxLength: 3 },
+      ),
+    ),
   },
   { requiredKeys: [] },
 ) as fc.Arbitrary<JsonObject>;

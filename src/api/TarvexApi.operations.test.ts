@@ -10,6 +10,7 @@ import {
 import { ApiException } from './ApiException.ts';
 import type { TarvexApi } from './TarvexApi.ts';
 import { memoryApi, testCookie, suiteTrustedServer } from '../../test-support/local-api.ts';
+import { apiRefusal } from '../../test-support/failure-of.ts';
 
 const local = suiteTrustedServer();
 
@@ -292,5 +293,36 @@ describe('learning', () => {
     expect(local.server.requests.length).toBe(before);
     expect(await api.learning()).toEqual({ fresh: true });
     expect(local.server.requests.length).toBe(before + 1);
+  });
+});
+
+describe('picture', () => {
+  const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0xff, 0x00]);
+
+  it('gives the bytes as they came, asking for a picture without any cookie', async () => {
+    local.server.handle(answers({ 'GET /media/avatars/a.png': { body: PNG } }));
+    const api = makeApi();
+    api.cookies.put(testCookie('sessionid', 'S'));
+    const bytes = await api.picture(api.mediaUrl('/media/avatars/a.png')!);
+    expect([...bytes]).toEqual([...PNG]);
+    const sent = local.server.requests.at(-1)!;
+    expect([headerValue(sent, 'cookie'), headerValue(sent, 'accept')]).toEqual([null, 'image/*']);
+  });
+
+  it.each([
+    ['a missing picture', { status: 404 }, 404],
+    ['an answer over 4 MB', { body: new Uint8Array(4 * 1024 * 1024 + 1) }, 0],
+  ])('fails on %s', async (_case, answer, status) => {
+    local.server.handle(answers({ 'GET /media/avatars/b.png': answer }));
+    const error = await apiRefusal(makeApi().picture('/media/avatars/b.png'));
+    expect(error.status).toBe(status);
+  });
+
+  it('asks nothing of another origin', async () => {
+    const before = local.server.requests.length;
+    await expect(makeApi().picture('https://cdn.example.test/a.png')).rejects.toBeInstanceOf(
+      ApiException,
+    );
+    expect(local.server.requests.length).toBe(before);
   });
 });

@@ -291,4 +291,9 @@ export class TarvexApi {
     if (typeof value !== 'string' || value === '') return null;
     return ownAddress(this.base, value)?.href ?? null;
   }
+
+  /** The bytes of a picture at an address `mediaUrl` gave. */
+  picture(address: string): Promise<Uint8Array> {
+    return this.#connection.picture(address);
+  }
 }

@@ -26,6 +26,9 @@ import {
 } from './form-encoding.ts';
 import { asObject, type JsonObject } from './json.ts';
 
+// Twice the largest picture the service takes, so a larger answer is not a profile photo.
+const PICTURE_LIMIT = 4 * 1024 * 1024;
+
 /** Every limit of one request, in milliseconds. */
 export interface RequestLimits extends TransportLimits {
   /** The longest gap between two pieces of the body. */
@@ -141,22 +144,7 @@ export class ServiceConnection {
       }
     }
 
-    let response: HttpsResponse;
-    try {
-      response = await this.#client.send({
-        method: body === null ? 'GET' : 'POST',
-        url: url.href,
-        headers,
-        body,
-        limits: {
-          connectMs: this.#limits.connectMs,
-          openMs: this.#limits.openMs,
-          headersMs: this.#limits.headersMs,
-        },
-      });
-    } catch (error) {
-      throw transportFailure(error);
-    }
+    const response = await this.#send(url, headers, body);
     // The jar follows the headers before the body is read, so a failed read keeps the update.
     for (const text of response.setCookies) {
       let cookie: Cookie;
@@ -180,6 +168,51 @@ export class ServiceConnection {
       throw new DecodingError('The response body is not valid UTF-8', { cause: error });
     }
     return { body: text, location: response.location, status: response.status };
+  }
+
+  /**
+   * The bytes of a picture on the service. It goes through the app's HTTPS client like every
+   * other request (in the browser the page could not reach the service itself), but without
+   * cookies: uploaded pictures are public, and the session has no business there.
+   */
+  async picture(address: string): Promise<Uint8Array> {
+    const url = ownAddress(this.base, address);
+    if (url === null) throw new ApiException(apiMessages.foreignAddress, 0);
+    const response = await this.#send(url, [['accept', 'image/*']], null);
+    if (response.status !== 200) {
+      response.cancel();
+      throw new ApiException(apiMessages.loadFailed, response.status);
+    }
+    try {
+      return await readWholeBody(response, this.#limits.bodyIdleMs, (_piece, received) => {
+        if (received > PICTURE_LIMIT) throw new ApiException(apiMessages.badData, 0);
+      });
+    } catch (error) {
+      throw transportFailure(error);
+    }
+  }
+
+  /** Sends a request under the connection's limits; a POST when there is a body. */
+  async #send(
+    url: URL,
+    headers: Array<[string, string]>,
+    body: Uint8Array | null,
+  ): Promise<HttpsResponse> {
+    try {
+      return await this.#client.send({
+        method: body === null ? 'GET' : 'POST',
+        url: url.href,
+        headers,
+        body,
+        limits: {
+          connectMs: this.#limits.connectMs,
+          openMs: this.#limits.openMs,
+          headersMs: this.#limits.headersMs,
+        },
+      });
+    } catch (error) {
+      throw transportFailure(error);
+    }
   }
 
   /** A request whose answer must be a JSON object with one of the expected statuses. */

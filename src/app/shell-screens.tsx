@@ -4,7 +4,7 @@
  */
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import type { ShellScreens } from '../learning/LearningShell.tsx';
-import { lazyScreen } from './lazy-screen.tsx';
+import { lazyScreen } from '../kit/lazy-screen.tsx';
 
 const MentorMobile = lazyScreen(() =>
   import('../mentor/MentorMobile.tsx').then((module) => module.MentorMobile),

@@ -24,6 +24,8 @@ export interface MobileTextFieldProps {
   required?: boolean;
   autoFocus?: boolean;
   maxLength?: number;
+  /** Shows "length/maxLength" below the field. */
+  counter?: boolean;
   /** Off for code and addresses, which phones would otherwise capitalise and "correct". */
   spellCheck?: boolean;
   autoCapitalize?: 'off' | 'none' | 'on' | 'sentences' | 'words' | 'characters';
@@ -66,6 +68,7 @@ export function MobileTextField({
   required = false,
   autoFocus = false,
   maxLength,
+  counter = false,
   spellCheck,
   autoCapitalize,
   autoCorrect,
@@ -81,7 +84,10 @@ export function MobileTextField({
 }: MobileTextFieldProps) {
   const id = useId();
   const messageId = `${id}-message`;
+  const counterId = `${id}-counter`;
   const message = error || helper;
+  // The limit itself is the input's maxlength, counted in UTF-16 units like the counter.
+  const showCounter = counter && maxLength !== undefined;
   const common = {
     id,
     name,
@@ -99,7 +105,8 @@ export function MobileTextField({
     placeholder: ' ',
     className: code ? 'tarvex-field__input tarvex-code' : 'tarvex-field__input',
     'aria-invalid': error ? true : undefined,
-    'aria-describedby': message ? messageId : undefined,
+    'aria-describedby':
+      [message ? messageId : '', showCounter ? counterId : ''].join(' ').trim() || undefined,
     'data-testid': testId,
   } as const;
   const onInputKey = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -140,9 +147,16 @@ export function MobileTextField({
         </fieldset>
         {trailing && <div className="tarvex-field__trailing">{trailing}</div>}
       </div>
-      {message && (
-        <div id={messageId} className="tarvex-field__message" role={error ? 'alert' : undefined}>
-          {message}
+      {(message || showCounter) && (
+        <div className="tarvex-field__below">
+          <div id={messageId} className="tarvex-field__message" role={error ? 'alert' : undefined}>
+            {message}
+          </div>
+          {showCounter && (
+            <div id={counterId} className="tarvex-field__message tarvex-field__counter">
+              {value.length}/{maxLength}
+            </div>
+          )}
         </div>
       )}
     </div>

@@ -5,6 +5,7 @@
  */
 import { ApiException, isApiException } from '../api/ApiException.ts';
 import type { GoogleAttempt } from '../api/TarvexApi.ts';
+import { ScreenState } from '../kit/screen-state.ts';
 
 /** What the sign-in screen draws besides its fields. */
 export interface SignInState {
@@ -44,24 +45,14 @@ const initialState: SignInState = {
 };
 
 /** The sign-in steps of one sign-in screen. */
-export class SignInFlow {
-  private state: SignInState = initialState;
-  private readonly listeners = new Set<() => void>();
+export class SignInFlow extends ScreenState<SignInState> {
   private availability: Promise<boolean> | null = null;
   private readonly deps: SignInDeps;
 
   constructor(deps: SignInDeps) {
+    super(initialState);
     this.deps = deps;
   }
-
-  /** The current state; a new object after every change. */
-  readonly getState = (): SignInState => this.state;
-
-  /** Calls `listener` after every change; returns the function that stops it. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** Asks once whether Google sign-in is offered; a later code waits for this answer. */
   open(): void {
@@ -78,7 +69,7 @@ export class SignInFlow {
 
   /** Signs in with the fields as typed; the caller has validated them. */
   async submit(email: string, password: string): Promise<void> {
-    if (this.state.busy) return;
+    if (this.getState().busy) return;
     this.update({ busy: true, failure: null, showVerifyLink: false });
     try {
       await this.deps.login(email, password);
@@ -97,7 +88,7 @@ export class SignInFlow {
    * usable meanwhile; the sign-in ends in `finishGoogle` when the host brings the code back.
    */
   async beginGoogle(): Promise<void> {
-    if (this.state.busy) return;
+    if (this.getState().busy) return;
     // Busy before the verifier is drawn: drawing it is asynchronous, and a second tap in between
     // would open a second browser page whose verifier replaces this one.
     this.update({ busy: true, failure: null });
@@ -114,15 +105,15 @@ export class SignInFlow {
 
   /** Completes a Google sign-in when the host holds a code; does nothing when it holds none. */
   async finishGoogle(): Promise<void> {
-    if (this.state.busy) return;
+    if (this.getState().busy) return;
     let code: string | null;
     try {
       code = await this.deps.takeGoogleCode();
     } catch (error) {
-      if (this.deps.alive() && !this.state.busy) this.update({ failure: { error } });
+      if (this.deps.alive() && !this.getState().busy) this.update({ failure: { error } });
       return;
     }
-    if (!this.deps.alive() || this.state.busy || code === null) return;
+    if (!this.deps.alive() || this.getState().busy || code === null) return;
     this.update({ busy: true, failure: null, showVerifyLink: false });
     try {
       this.open();
@@ -136,10 +127,5 @@ export class SignInFlow {
     } finally {
       if (this.deps.alive()) this.update({ busy: false });
     }
-  }
-
-  private update(change: Partial<SignInState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of this.listeners) listener();
   }
 }
