@@ -28,6 +28,23 @@ const courseHeader = (page: Page, name: RegExp) =>
     .first();
 
 describe('catalogue', () => {
+  it('shows its title bold and the search field without the engine clear button', async () => {
+    const page = await catalogue(await journey.phone());
+    const title = page.getByRole('heading', { name: 'Академия', exact: true });
+    expect(await title.evaluate((element) => getComputedStyle(element).fontWeight)).toBe('700');
+
+    // The engine draws its own blue clear button in a search field with text; the same field
+    // as a plain text field draws none, so the two pictures differ exactly when it is there.
+    const search = page.getByLabel('Ҷустуҷӯи курс', { exact: true });
+    await search.fill('py');
+    await search.hover();
+    const picture = () => search.screenshot({ animations: 'disabled', caret: 'hide' });
+    const asSearch = await picture();
+    expect(await search.getAttribute('type')).toBe('search');
+    await search.evaluate((element) => element.setAttribute('type', 'text'));
+    expect(asSearch.equals(await picture())).toBe(true);
+  });
+
   it('keeps a course open across a lesson visit; its locked lessons cannot be opened', async () => {
     const page = await catalogue(await journey.phone());
     const header = courseHeader(page, /Python/);

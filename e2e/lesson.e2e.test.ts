@@ -28,6 +28,25 @@ async function openConditionsLesson(page: Page): Promise<void> {
   await page.getByTestId('lesson-title').waitFor();
 }
 
+/** Each section heading's distance from the lowest edge drawn above it, by heading text. */
+function headingGaps(page: Page): Promise<Record<string, number>> {
+  return page.getByTestId('lesson-content').evaluate((content) => {
+    const elements = [...content.querySelectorAll('*')];
+    const gaps: Record<string, number> = {};
+    for (const heading of content.querySelectorAll('h2:not([data-testid=lesson-title])')) {
+      let above = -Infinity;
+      for (const element of elements) {
+        if (element === heading) break;
+        if (element.contains(heading)) continue;
+        const box = element.getBoundingClientRect();
+        if (box.height > 0) above = Math.max(above, box.bottom);
+      }
+      gaps[heading.textContent ?? ''] = Math.round(heading.getBoundingClientRect().top - above);
+    }
+    return gaps;
+  });
+}
+
 describe('lesson and practice', () => {
   it('copies the code, judges answers, completes the practice and moves on', async () => {
     const page = await journey.phone();
@@ -37,6 +56,18 @@ describe('lesson and practice', () => {
     await expect.poll(() => page.getByTestId('previous-lesson').isVisible()).toBe(true);
     expect(await page.getByTestId('next-lesson').count()).toBe(0);
     await auditScreen(page, 'lesson');
+    // Every section heading, the practice one included, stands 24 pixels below what is above it.
+    expect(await headingGaps(page)).toEqual({
+      Муқаддима: 24,
+      'Ҳадафҳои дарс': 24,
+      Мавзӯъ: 24,
+      Шарҳ: 24,
+      'Шарҳи код': 24,
+      'Хатогиҳои маъмул': 24,
+      'Мисоли амалӣ': 24,
+      Хулоса: 24,
+      Машқ: 24,
+    });
 
     // The first question's own code, copied from its card.
     const questionCode = page.getByTestId('practice-code');

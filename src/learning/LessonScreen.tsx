@@ -220,7 +220,9 @@ function LessonBody({
         {sections(lesson.sectionsBeforeCode)}
       </div>
       {lesson.codeExample !== '' && <_LessonCodeBlock code={lesson.codeExample} />}
-      {lesson.sectionsAfterCode.length > 0 && <div>{sections(lesson.sectionsAfterCode)}</div>}
+      {lesson.sectionsAfterCode.length > 0 && (
+        <div className="lesson-sections">{sections(lesson.sectionsAfterCode)}</div>
+      )}
       {lesson.practice !== null && (
         <PracticePanel api={api} practice={lesson.practice} onCompleted={onCompleted} />
       )}
