@@ -372,3 +372,35 @@ describe('the code style', () => {
     await page.context().close();
   });
 });
+
+describe('code that scrolls sideways', () => {
+  it('fades at the edge where more code lies beyond, and not at all when it fits', async () => {
+    const page = await open({ scene: 'code-scroll' });
+    const fades = (testId: string) =>
+      page.getByTestId(testId).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [
+          style.getPropertyValue('--tarvex-code-fade-start'),
+          style.getPropertyValue('--tarvex-code-fade-end'),
+        ];
+      });
+    await expect.poll(() => fades('long')).toEqual(['0px', '32px']);
+    expect(await fades('short')).toEqual(['0px', '0px']);
+    expect(
+      await page.getByTestId('long').evaluate((element) => getComputedStyle(element).maskImage),
+    ).toBe(
+      'linear-gradient(to right, rgba(0, 0, 0, 0) 0px, rgb(0, 0, 0) 0px, rgb(0, 0, 0) calc(100% - 32px), rgba(0, 0, 0, 0) 100%)',
+    );
+    await page
+      .getByTestId('long')
+      .evaluate((element) => element.scrollTo({ left: element.scrollWidth, behavior: 'instant' }));
+    await expect.poll(() => fades('long')).toEqual(['32px', '0px']);
+    await page
+      .getByTestId('long')
+      .evaluate((element) =>
+        element.scrollTo({ left: element.scrollWidth / 2, behavior: 'instant' }),
+      );
+    await expect.poll(() => fades('long')).toEqual(['32px', '32px']);
+    await page.context().close();
+  });
+});

@@ -56,7 +56,7 @@ function LessonCodeBlock({ code, testId = 'lesson-code' }: { code: string; testI
       <div className="lesson-code__divider" />
       {/* Focusable so that keyboard users can scroll long lines sideways too. */}
       <div
-        className="lesson-code__scroll"
+        className="lesson-code__scroll tarvex-code-scroll"
         tabIndex={0}
         role="region"
         aria-label={tr('Мисоли код', 'Пример кода', 'Code example')}

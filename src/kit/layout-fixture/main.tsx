@@ -163,6 +163,22 @@ function Scene() {
       </div>
     );
   }
+  if (scene === 'code-scroll') {
+    return (
+      <MobilePage testId="page">
+        {[
+          ['long', `print("${'Салом, ҷаҳон! '.repeat(12)}")`],
+          ['short', 'print(1)'],
+        ].map(([id, code]) => (
+          <div key={id} data-testid={id} className="tarvex-code-scroll" tabIndex={0}>
+            <pre className="tarvex-code" style={{ margin: 0, width: 'max-content' }}>
+              {code}
+            </pre>
+          </div>
+        ))}
+      </MobilePage>
+    );
+  }
   if (scene === 'fonts') {
     return (
       <MobilePage testId="page">
