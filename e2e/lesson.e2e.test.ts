@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, signIn } from './support/app.ts';
 import { auditScreen, expectLiveRegion } from './support/audit.ts';
+import { drawnColours, themeColour } from './support/browser.ts';
 import { setupJourney } from './support/journey.ts';
 
 const journey = setupJourney();
@@ -93,6 +94,21 @@ describe('lesson and practice', () => {
     await page.getByTestId('check-answer').click();
     await expect.poll(() => result.textContent()).toMatch(/^Дуруст · \+\d+ XP\n\S/);
     expect(await page.getByTestId('option-1041-10412').getAttribute('data-look')).toBe('right');
+    // The answered question's options look disabled; the judged one keeps its verdict colours.
+    const disabled = {
+      text: await themeColour(page, '--tarvex-disabled-content'),
+      background: await themeColour(page, '--tarvex-disabled-container'),
+      edge: await themeColour(page, '--tarvex-disabled-container'),
+    };
+    for (const answer of ['10411', '10413']) {
+      const option = page.getByTestId(`option-1041-${answer}`);
+      expect(await option.isDisabled()).toBe(true);
+      expect(await drawnColours(option)).toEqual(disabled);
+    }
+    expect(await drawnColours(page.getByTestId('option-1041-10412'))).toMatchObject({
+      text: await themeColour(page, '--tarvex-on-success-container'),
+      background: await themeColour(page, '--tarvex-success-container'),
+    });
     await auditScreen(page, 'practice-right');
 
     // The other two questions, the second typed with spaces around it.

@@ -6,7 +6,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fillSignIn, firstScreen, openApp, screens, signIn, skipIntro } from './support/app.ts';
 import { auditScreen, expectLiveRegion } from './support/audit.ts';
+import { drawnColours, themeColour } from './support/browser.ts';
 import { setupJourney } from './support/journey.ts';
+import { holdService } from './support/network.ts';
 import { T } from './support/texts.ts';
 
 const journey = setupJourney();
@@ -81,6 +83,43 @@ describe('sign-in form', () => {
     await submit(page);
     await page.getByText(LOGIN_FAILED, { exact: true }).waitFor();
     expect(await link.count()).toBe(0);
+  });
+});
+
+describe('looks', () => {
+  it('shows focus on the field outline, and while busy every control in the disabled look', async () => {
+    const page = await atSignIn();
+    const email = page.getByLabel(T.email.tg, { exact: true });
+    await page.getByTestId('login-google').waitFor();
+
+    // Keyboard focus: the field's own rounded outline turns primary; nothing square around it.
+    await email.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect(await email.evaluate((input) => input.matches(':focus-visible'))).toBe(true);
+    expect(await email.evaluate((input) => getComputedStyle(input).outlineStyle)).toBe('none');
+    const outline = page.locator('.tarvex-field__outline').first();
+    expect(await drawnColours(outline)).toMatchObject({
+      edge: await themeColour(page, '--md-sys-color-primary'),
+    });
+    expect(await outline.evaluate((element) => getComputedStyle(element).borderRadius)).toBe(
+      '16px',
+    );
+
+    // Busy: the sign-in request is held, so the screen stays busy while it is looked at.
+    await fillSignIn(page, journey.env.accounts.demo);
+    const release = await holdService(page);
+    await submit(page);
+    const google = page.getByTestId('login-google');
+    await expect.poll(() => google.isDisabled()).toBe(true);
+    const content = await themeColour(page, '--tarvex-disabled-content');
+    const container = await themeColour(page, '--tarvex-disabled-container');
+    expect(await drawnColours(google)).toMatchObject({ text: content, edge: container });
+    expect(await email.isDisabled()).toBe(true);
+    expect(await drawnColours(email)).toMatchObject({ text: content });
+    expect(await drawnColours(outline)).toMatchObject({ edge: container });
+    await release();
+    await screens(page).shell.waitFor({ state: 'visible' });
   });
 });
 

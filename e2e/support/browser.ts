@@ -10,6 +10,7 @@ import {
   type BrowserContext,
   type BrowserContextOptions,
   type CDPSession,
+  type Locator,
   type Page,
 } from 'playwright-core';
 
@@ -107,4 +108,34 @@ export async function newContext(
     serviceWorkers: 'block',
   });
   return context;
+}
+
+/** A colour variable of the app's theme as the page resolves it ("rgb(…)" or "rgba(…)"). */
+export function themeColour(page: Page, variable: string): Promise<string> {
+  return page.evaluate((name) => {
+    const probe = document.createElement('div');
+    probe.style.color = `var(${name})`;
+    document.body.append(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  }, variable);
+}
+
+/**
+ * The colours an element is drawn in: its text, its background and its edge (the top border, or
+ * the colour of a shadow drawn as a border inside the edge).
+ */
+export function drawnColours(
+  locator: Locator,
+): Promise<{ text: string; background: string; edge: string }> {
+  return locator.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const shadow = /^(rgba?\([^)]*\)).* inset$/.exec(style.boxShadow);
+    return {
+      text: style.color,
+      background: style.backgroundColor,
+      edge: shadow?.[1] ?? style.borderTopColor,
+    };
+  });
 }

@@ -404,3 +404,95 @@ describe('code that scrolls sideways', () => {
     await page.context().close();
   });
 });
+
+/** The WCAG contrast ratio of two opaque "rgb(r, g, b)" colours. */
+function contrast(first: string, second: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = (css.match(/[0-9.]+/g) ?? []).map(Number).map((channel) => {
+      const c = channel / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+describe('a focused text field', () => {
+  it.each([
+    ['light', 'no-preference'],
+    ['dark', 'no-preference'],
+    ['light', 'more'],
+    ['dark', 'more'],
+  ] as const)(
+    'in %s with %s contrast shows focus on its own rounded outline',
+    async (mode, level) => {
+      const page = await open({ scene: 'fields', mode }, { contrast: level });
+      for (const testId of ['plain', 'icon']) {
+        await page.keyboard.press('Tab');
+        const look = await page.getByTestId(testId).evaluate((input) => {
+          const box = input.closest('.tarvex-field__box')!;
+          const outline = box.querySelector('.tarvex-field__outline')!;
+          const field = getComputedStyle(box);
+          const ring = getComputedStyle(outline);
+          const own = getComputedStyle(input);
+          const drawn = outline.getBoundingClientRect();
+          const area = box.getBoundingClientRect();
+          return {
+            focused: document.activeElement === input && input.matches(':focus-visible'),
+            ownRing:
+              own.outlineStyle === 'none' ? 'none' : `${own.outlineStyle} ${own.outlineWidth}`,
+            width: ring.borderTopWidth,
+            radius: ring.borderTopLeftRadius,
+            colour: ring.borderTopColor,
+            background: field.backgroundColor,
+            primary: (() => {
+              const probe = document.createElement('div');
+              probe.style.color = 'var(--md-sys-color-primary)';
+              document.body.append(probe);
+              const colour = getComputedStyle(probe).color;
+              probe.remove();
+              return colour;
+            })(),
+            inside: drawn.left >= area.left - 0.5 && drawn.right <= area.right + 0.5,
+          };
+        });
+        expect(look).toMatchObject({
+          focused: true,
+          ownRing: 'none',
+          width: '2px',
+          radius: '16px',
+          inside: true,
+        });
+        expect(look.colour).toBe(look.primary);
+        expect(contrast(look.colour, look.background)).toBeGreaterThanOrEqual(3);
+      }
+      await page.context().close();
+    },
+  );
+
+  it('uses the system highlight colour in forced colours', async () => {
+    const page = await open({ scene: 'fields' }, { forcedColors: 'active' });
+    const ring = () =>
+      page
+        .getByTestId('plain')
+        .evaluate(
+          (input) =>
+            getComputedStyle(input.closest('.tarvex-field__box')!.querySelector('fieldset')!)
+              .borderTopColor,
+        );
+    const resting = await ring();
+    await page.keyboard.press('Tab');
+    const focused = await ring();
+    expect(focused).toBe(
+      await page.evaluate(() => {
+        const probe = document.createElement('div');
+        probe.style.color = 'Highlight';
+        document.body.append(probe);
+        return getComputedStyle(probe).color;
+      }),
+    );
+    expect(focused).not.toBe(resting);
+    await page.context().close();
+  });
+});

@@ -91,6 +91,15 @@ describe('theme CSS', () => {
     expect(light['--tarvex-page-background']).toBe('#f7f5fc');
     expect(dark['--tarvex-page-background']).toBe('#090811');
     expect(dark['--md-sys-color-outline-variant']).toBe('#e5dbff30');
+    // Disabled controls: on-surface at 38 % (0x61) for content, 12 % (0x1f) for containers.
+    for (const [variables, brightness] of [
+      [light, 'light'],
+      [dark, 'dark'],
+    ] as const) {
+      const onSurface = argbToCss(Obsidian.theme(brightness).scheme.onSurface);
+      expect(variables['--tarvex-disabled-content']).toBe(`${onSurface}61`);
+      expect(variables['--tarvex-disabled-container']).toBe(`${onSurface}1f`);
+    }
     const sheet = themeStyleSheet();
     expect(sheet).toContain("@property --md-sys-color-primary {\n  syntax: '<color>'");
     expect(sheet).toContain('transition-timing-function: linear');

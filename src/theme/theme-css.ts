@@ -18,6 +18,11 @@ export function argbToCss(argb: number): string {
   return alpha === 255 ? `#${rgb}` : `#${rgb}${alpha.toString(16).padStart(2, '0')}`;
 }
 
+/** The colour with its alpha set to `opacity` (0 to 1), rounded to the nearest of 256 steps. */
+function withAlpha(argb: number, opacity: number): number {
+  return ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
+}
+
 /**
  * Every custom property the theme sets for one brightness: the scheme's roles and the kit's
  * component settings. Components read only these, so a theme change restyles everything at once.
@@ -38,6 +43,9 @@ export function themeVariables(theme: ObsidianTheme): Record<string, string> {
     '--tarvex-glass-shadow': argbToCss(kit.glassShadow),
     '--tarvex-success-container': argbToCss(kit.successContainer),
     '--tarvex-on-success-container': argbToCss(kit.onSuccessContainer),
+    // Material's disabled look: content at 38 % and containers at 12 % of on-surface.
+    '--tarvex-disabled-content': argbToCss(withAlpha(scheme.onSurface, 0.38)),
+    '--tarvex-disabled-container': argbToCss(withAlpha(scheme.onSurface, 0.12)),
   });
   return variables;
 }

@@ -21,6 +21,7 @@ import { MobileScaffold } from '../MobileTopBar.tsx';
 import { Navigator } from '../Navigator.tsx';
 import { ProgressBar, ProgressRing } from '../Progress.tsx';
 import { TarvexGlassCard } from '../TarvexGlassCard.tsx';
+import { TarvexIcon } from '../TarvexIcon.tsx';
 import { CODE_SAMPLES } from './samples.ts';
 
 declare global {
@@ -161,6 +162,21 @@ function Scene() {
           <MobileTextField label="Answer" value=">=" onChange={() => {}} code testId="field" />
         </div>
       </div>
+    );
+  }
+  if (scene === 'fields') {
+    return (
+      <MobilePage testId="page">
+        <MobileTextField label="Email" value={email} onChange={setEmail} testId="plain" />
+        <MobileTextField
+          label="Search courses"
+          value=""
+          onChange={() => {}}
+          leading={<TarvexIcon name="search" size={20} />}
+          type="search"
+          testId="icon"
+        />
+      </MobilePage>
     );
   }
   if (scene === 'code-scroll') {
