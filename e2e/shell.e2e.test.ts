@@ -3,7 +3,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, signIn } from './support/app.ts';
+import { openApp, screens, signIn } from './support/app.ts';
 import { auditScreen, expectLiveRegion } from './support/audit.ts';
 import { setupJourney } from './support/journey.ts';
 import { cutService } from './support/network.ts';
@@ -55,6 +55,27 @@ describe('in the profile language', () => {
       }
     },
   );
+});
+
+describe('content in the profile language', () => {
+  it('shows a Russian profile its course titles in Russian at once and after a reload', async () => {
+    const account = journey.env.accounts.learner;
+    await savePreferences(journey.env, account, 'ru');
+    // A new device: the sign-in screen speaks Tajik, and so does the sign-in's first request.
+    const page = await journey.phone();
+    await openApp(page, journey.env.appUrl);
+    await signIn(page, account);
+    const catalogue = async () => {
+      await page.getByTestId('mobile-tab-1').click();
+      await page.getByText('Python для начинающих', { exact: true }).first().waitFor();
+      expect(await page.getByText('Python барои навомӯзон').count()).toBe(0);
+    };
+    await catalogue();
+
+    await page.reload();
+    await screens(page).shell.waitFor({ state: 'visible' });
+    await catalogue();
+  });
 });
 
 describe('stale data', () => {

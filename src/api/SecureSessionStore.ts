@@ -1,13 +1,15 @@
 /**
- * The three values the app keeps on the device: the server session, the introduction flag and a
- * pending Google verifier. Every key ends with the service address, so two services never mix.
+ * The values the app keeps on the device: the server session, the introduction flag, a pending
+ * Google verifier and the interface language. Every key ends with the service address, so two
+ * services never mix.
  */
 import type { KeyValueStore } from '../platform/key-value-store.ts';
+import { isInterfaceLanguage, type InterfaceLanguage } from './interface-language.ts';
 
 /** A verifier older than this is refused: the sign-in it belongs to has run out. */
 export const GOOGLE_VERIFIER_LIFE_MS = 12 * 60 * 1000;
 
-/** The persisted session, intro flag and Google verifier of one service. */
+/** The persisted session, intro flag, Google verifier and interface language of one service. */
 export class SecureSessionStore {
   readonly storage: KeyValueStore;
   /** The service base address exactly as configured. */
@@ -34,6 +36,10 @@ export class SecureSessionStore {
     return `tarvex-intro:${this.baseText}`;
   }
 
+  get #languageKey(): string {
+    return `tarvex-language:${this.baseText}`;
+  }
+
   /** The stored session text, or none. */
   read(): Promise<string | null> {
     return this.storage.read(this.key);
@@ -55,6 +61,19 @@ export class SecureSessionStore {
 
   markIntroSeen(): Promise<void> {
     return this.storage.write(this.#introKey, '1');
+  }
+
+  /**
+   * The interface language last in force on this device, or none. A launch's first request
+   * carries it, so a learner whose profile speaks Russian is not first answered in Tajik.
+   */
+  async readLanguage(): Promise<InterfaceLanguage | null> {
+    const value = await this.storage.read(this.#languageKey);
+    return isInterfaceLanguage(value) ? value : null;
+  }
+
+  saveLanguage(language: InterfaceLanguage): Promise<void> {
+    return this.storage.write(this.#languageKey, language);
   }
 
   /** Keeps the verifier of a Google sign-in just started, with the time it started. */

@@ -324,3 +324,35 @@ describe('completeGoogle', () => {
 it('a decoding failure is not an ApiException', () => {
   expect(new DecodingError('x')).not.toBeInstanceOf(ApiException);
 });
+
+describe('the language a learning document was asked for in', () => {
+  it('is remembered for the documents of sign-in, restore and later loads, whatever comes after', async () => {
+    local.server.handle(
+      answers({
+        'GET /accounts/login/': { status: 200, setCookies: ['csrftoken=pre; Path=/'] },
+        'POST /accounts/login/': {
+          status: 302,
+          location: '/',
+          setCookies: ['sessionid=sess; Path=/'],
+        },
+        'GET /api/v1/learning/': LEARNING,
+      }),
+    );
+    const { api, store } = makeApi();
+    api.setLanguage('en');
+    await api.login('demo@tarvex.test', 'pw');
+    const signedIn = await api.learning();
+    api.setLanguage('ru');
+    const reloaded = await api.learning();
+    expect([api.requestLanguage(signedIn), api.requestLanguage(reloaded)]).toEqual(['en', 'ru']);
+
+    const { api: next } = memoryApi(local.server.origin, { client: local.client });
+    await next.store.write((await store.read())!);
+    next.setLanguage('tg');
+    expect(await next.restoreSession()).toBe(true);
+    next.setLanguage('en');
+    expect(next.requestLanguage(await next.learning())).toBe('tg');
+    // A document the client did not fetch has no request language.
+    expect(next.requestLanguage({ profile: {} })).toBeNull();
+  });
+});

@@ -45,6 +45,7 @@ export class TarvexApi {
 
   readonly #connection: ServiceConnection;
   readonly #random: RandomSource;
+  readonly #requestedIn = new WeakMap<JsonObject, string>();
 
   constructor(base: URL | string, store: SecureSessionStore, options: TarvexApiOptions) {
     this.#connection = new ServiceConnection(base, options);
@@ -87,7 +88,7 @@ export class TarvexApi {
   /** Puts the stored cookies back and checks them; true when the server accepted them. */
   restoreSession(): Promise<boolean> {
     return restoreStoredSession(this.store, this.cookies, async () => {
-      this.prefetchedLearning = await this._json('/api/v1/learning/');
+      this.prefetchedLearning = await this.#fetchLearning();
     });
   }
 
@@ -127,7 +128,24 @@ export class TarvexApi {
       this.prefetchedLearning = null;
       return prefetched;
     }
-    return this._json('/api/v1/learning/');
+    return this.#fetchLearning();
+  }
+
+  /**
+   * The "accept-language" a learning document of this client was asked for in, or none for one
+   * it did not fetch. The service localizes titles by it, so a document asked for in another
+   * language than its profile's shows titles the learner did not choose.
+   */
+  requestLanguage(document: JsonObject): string | null {
+    return this.#requestedIn.get(document) ?? null;
+  }
+
+  /** GET of the learning document, remembering the language it was asked for in. */
+  async #fetchLearning(): Promise<JsonObject> {
+    const asked = this.language;
+    const document = await this._json('/api/v1/learning/');
+    this.#requestedIn.set(document, asked);
+    return document;
   }
 
   /** A lesson document, at the "api_url" the learning document gives for the lesson. */
@@ -254,7 +272,7 @@ export class TarvexApi {
       throw new ApiException('verify_email', 0);
     }
     if (post.status === 302 && this.cookies.has('sessionid')) {
-      this.prefetchedLearning = await this._json('/api/v1/learning/');
+      this.prefetchedLearning = await this.#fetchLearning();
       await this._saveSession();
       return;
     }
@@ -282,7 +300,7 @@ export class TarvexApi {
       throw new ApiException('google_unavailable', 0);
     }
     await this._json('/accounts/mobile/google/exchange/', { form: { code, verifier } });
-    this.prefetchedLearning = await this._json('/api/v1/learning/');
+    this.prefetchedLearning = await this.#fetchLearning();
     await this._saveSession();
   }
 

@@ -225,3 +225,42 @@ describe('TarvexApp sign-out and sign-in', () => {
     });
   });
 });
+
+describe('TarvexApp language across launches', () => {
+  const LANGUAGE_KEY = `tarvex-language:${BASE}`;
+  /** Titles in the language asked for, as the service localizes them; the profile speaks Russian. */
+  const russianProfile: Route = () => ({ status: 200, json: { profile: { language: 'ru' } } });
+  const askedIn = (service: FakeService) =>
+    service
+      .to('/api/v1/learning/')
+      .map((request) => request.headers.find(([name]) => name === 'accept-language')?.[1]);
+
+  it('fetches a document asked in another language again, then starts the next launch in it', async () => {
+    const first = device({ [SESSION_KEY]: STORED_SESSION });
+    first.service.routes.set('GET /api/v1/learning/', russianProfile);
+    first.start();
+    expect((await shown('mobile-tab-0')).textContent).toContain('Главная');
+    await act(async () => {});
+    // The stored session was checked in Tajik; the shell's document came in the profile's language.
+    expect(askedIn(first.service)).toEqual(['tg', 'ru']);
+    expect(first.memory.values.get(LANGUAGE_KEY)).toBe('ru');
+
+    cleanup();
+    const next = device(Object.fromEntries(first.memory.values));
+    next.service.routes.set('GET /api/v1/learning/', russianProfile);
+    next.start();
+    expect((await shown('mobile-tab-0')).textContent).toContain('Главная');
+    expect(askedIn(next.service)).toEqual(['ru']);
+  });
+
+  it('shows sign-in in the language chosen on the device before', async () => {
+    const { service, start } = device({ [INTRO_KEY]: '1', [LANGUAGE_KEY]: 'en' });
+    start();
+    expect((await shown('login-submit')).textContent).toContain('Sign in');
+    const languages = service.requests.map(
+      ({ headers }) => headers.find(([name]) => name === 'accept-language')?.[1],
+    );
+    expect(languages.length).toBeGreaterThan(0);
+    expect(new Set(languages)).toEqual(new Set(['en']));
+  });
+});

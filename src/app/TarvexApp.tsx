@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { TarvexApi } from '../api/TarvexApi.ts';
+import { isLanguage, type MobileLanguageCode } from '../copy/language.ts';
 import { MobileLanguage } from '../copy/MobileLanguage.tsx';
 import { LoadFailure } from '../kit/LoadFailure.tsx';
 import { Navigator } from '../kit/Navigator.tsx';
@@ -28,6 +29,8 @@ import './TarvexApp.css';
 /** Puts the stored session back and decides what the root shows next; never rejects. */
 export function startRestore(api: TarvexApi): Promise<RestoreOutcome> {
   return restoreOutcome({
+    readLanguage: () => api.store.readLanguage(),
+    useLanguage: (language) => api.setLanguage(language),
     restoreSession: () => api.restoreSession(),
     readIntroSeen: () => api.store.readIntroSeen(),
   });
@@ -50,11 +53,28 @@ export function TarvexApp({
   /** The app update checks; none where this host offers no updates. */
   updateChecks?: UpdateChecks | null;
 }) {
+  // A restore started before the first render may already have put the device's language into
+  // the client; the root starts from it rather than sending Tajik in between.
   const [store] = useState(
     () =>
-      new RootStore({ ...initialRootState, restoring: true }, (language) =>
-        api.setLanguage(language),
+      new RootStore(
+        {
+          ...initialRootState,
+          restoring: true,
+          language: isLanguage(api.language) ? api.language : initialRootState.language,
+        },
+        (language) => api.setLanguage(language),
       ),
+  );
+  const savedLanguage = useRef<MobileLanguageCode | null>(null);
+  const rememberLanguage = useCallback(
+    (language: MobileLanguageCode) => {
+      if (savedLanguage.current === language) return;
+      savedLanguage.current = language;
+      // A lost write only means the next launch starts in the language stored before.
+      void api.store.saveLanguage(language).catch(() => undefined);
+    },
+    [api],
   );
   const state = useSyncExternalStore(store.subscribe, store.getState);
   const alive = useAlive();
@@ -64,6 +84,7 @@ export function TarvexApp({
     async (running?: Promise<RestoreOutcome>) => {
       store.update((current) => ({ ...current, restoring: true, loadError: null }));
       const outcome = await (running ?? startRestore(api));
+      if (outcome.language) savedLanguage.current = outcome.language;
       if (alive()) store.update((current) => afterRestore(current, outcome));
     },
     [api, alive, store],
@@ -85,11 +106,13 @@ export function TarvexApp({
 
   // Without a theme (the language buttons of sign-in and the introduction) the mode stays as is.
   const preferences = useCallback(
-    (language: string, theme?: string) =>
+    (language: string, theme?: string) => {
       store.update(
         (current) => withPreferences(current, language, theme ?? current.themeMode) ?? current,
-      ),
-    [store],
+      );
+      if (isLanguage(language)) rememberLanguage(language);
+    },
+    [store, rememberLanguage],
   );
 
   const onSignedIn = useCallback(

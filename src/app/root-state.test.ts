@@ -12,6 +12,8 @@ import {
 } from './root-state.ts';
 
 const failing = (failure: unknown) => (): Promise<boolean> => Promise.reject(failure);
+/** A device that has no language stored. */
+const noLanguage = { readLanguage: async () => null, useLanguage: () => {} };
 
 describe('restore', () => {
   const restoring: RootState = { ...initialRootState, restoring: true };
@@ -19,27 +21,35 @@ describe('restore', () => {
   it.each([
     [
       'valid session',
-      { restoreSession: async () => true, readIntroSeen: failing('unread') },
+      { ...noLanguage, restoreSession: async () => true, readIntroSeen: failing('unread') },
       'shell',
     ],
     [
       'no session, intro due',
-      { restoreSession: async () => false, readIntroSeen: async () => false },
+      { ...noLanguage, restoreSession: async () => false, readIntroSeen: async () => false },
       'intro',
     ],
     [
       'no session, intro seen',
-      { restoreSession: async () => false, readIntroSeen: async () => true },
+      { ...noLanguage, restoreSession: async () => false, readIntroSeen: async () => true },
       'signin',
     ],
     [
       'no session, flag unreadable',
-      { restoreSession: async () => false, readIntroSeen: failing(new Error('store')) },
+      {
+        ...noLanguage,
+        restoreSession: async () => false,
+        readIntroSeen: failing(new Error('store')),
+      },
       'signin',
     ],
     [
       'session check failed',
-      { restoreSession: failing(new Error('offline')), readIntroSeen: async () => false },
+      {
+        ...noLanguage,
+        restoreSession: failing(new Error('offline')),
+        readIntroSeen: async () => false,
+      },
       'loadFailure',
     ],
   ] satisfies Array<[string, RestoreDeps, RootScreen]>)('%s', async (_name, deps, screen) => {
@@ -50,6 +60,7 @@ describe('restore', () => {
   it('does not read the intro flag when the session holds', async () => {
     let reads = 0;
     const outcome = await restoreOutcome({
+      ...noLanguage,
       restoreSession: async () => true,
       readIntroSeen: async () => (reads++, false),
     });
@@ -57,11 +68,48 @@ describe('restore', () => {
     expect(afterRestore({ ...restoring, showIntro: true }, outcome).showIntro).toBe(true);
   });
 
+  it.each([
+    ['ru', true],
+    ['en', false],
+  ] as const)(
+    'speaks the stored %s before the session check (session valid: %s) and shows it',
+    async (stored, valid) => {
+      const steps: string[] = [];
+      const outcome = await restoreOutcome({
+        readLanguage: async () => stored,
+        useLanguage: (language) => steps.push(`speak ${language}`),
+        restoreSession: async () => (steps.push('check'), valid),
+        readIntroSeen: async () => true,
+      });
+      expect(steps).toEqual([`speak ${stored}`, 'check']);
+      expect(afterRestore(restoring, outcome).language).toBe(stored);
+    },
+  );
+
+  it.each([
+    ['nothing stored', async () => null],
+    ['an unreadable store', () => Promise.reject(new Error('store'))],
+  ])('with %s keeps the language and still checks the session', async (_name, readLanguage) => {
+    const spoken: string[] = [];
+    const outcome = await restoreOutcome({
+      readLanguage,
+      useLanguage: (language) => spoken.push(language),
+      restoreSession: async () => true,
+      readIntroSeen: async () => true,
+    });
+    expect(spoken).toEqual([]);
+    expect(afterRestore({ ...restoring, language: 'en' }, outcome)).toMatchObject({
+      language: 'en',
+      signedIn: true,
+    });
+  });
+
   it('keeps the earlier flags when a retry fails', async () => {
     const before = { ...restoring, signedIn: false, showIntro: true };
     const after = afterRestore(
       before,
       await restoreOutcome({
+        ...noLanguage,
         restoreSession: failing('down'),
         readIntroSeen: async () => true,
       }),

@@ -65,23 +65,35 @@ export function frameworkLocale(language: MobileLanguageCode): 'en' | 'ru' {
 
 /** What restore needs of the client and its store. */
 export interface RestoreDeps {
+  /** The language last in force on the device; may fail, which counts as none. */
+  readLanguage(): Promise<MobileLanguageCode | null>;
+  /** Makes the client speak `language` from the next request on. */
+  useLanguage(language: MobileLanguageCode): void;
   restoreSession(): Promise<boolean>;
   readIntroSeen(): Promise<boolean>;
 }
 
 /** What restore decided, to be merged into the state when the root is still shown. */
-export type RestoreOutcome =
-  { signedIn: boolean; showIntro?: boolean; loadError: null } | { loadError: { failure: unknown } };
+export type RestoreOutcome = { language?: MobileLanguageCode } & (
+  { signedIn: boolean; showIntro?: boolean; loadError: null } | { loadError: { failure: unknown } }
+);
 
-/** Puts a stored session back and checks it; without one, looks whether the intro is due. */
+/**
+ * Speaks the device's last language, then puts a stored session back and checks it; without one,
+ * looks whether the intro is due.
+ */
 export async function restoreOutcome(deps: RestoreDeps): Promise<RestoreOutcome> {
+  // A lost language only means this launch starts in Tajik, as a first one does.
+  const language = await deps.readLanguage().catch(() => null);
+  const spoken = language === null ? {} : { language };
+  if (language !== null) deps.useLanguage(language);
   let signedIn: boolean;
   try {
     signedIn = await deps.restoreSession();
   } catch (failure) {
-    return { loadError: { failure } };
+    return { ...spoken, loadError: { failure } };
   }
-  if (signedIn) return { signedIn, loadError: null };
+  if (signedIn) return { ...spoken, signedIn, loadError: null };
   let seen: boolean;
   try {
     seen = await deps.readIntroSeen();
@@ -89,7 +101,7 @@ export async function restoreOutcome(deps: RestoreDeps): Promise<RestoreOutcome>
     // An unreadable flag counts as seen: better to skip the intro than to show it on every start.
     seen = true;
   }
-  return { signedIn, showIntro: !seen, loadError: null };
+  return { ...spoken, signedIn, showIntro: !seen, loadError: null };
 }
 
 /** Merges a restore outcome; the flags a failure does not decide keep their values. */

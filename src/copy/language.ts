@@ -1,10 +1,10 @@
+import { isInterfaceLanguage, type InterfaceLanguage } from '../api/interface-language.ts';
+
 /** An interface language code the app speaks. */
-export type MobileLanguageCode = 'tg' | 'ru' | 'en';
+export type MobileLanguageCode = InterfaceLanguage;
 
 /** True for exactly "tg", "ru" and "en". */
-export function isLanguage(value: unknown): value is MobileLanguageCode {
-  return value === 'tg' || value === 'ru' || value === 'en';
-}
+export const isLanguage: (value: unknown) => value is MobileLanguageCode = isInterfaceLanguage;
 
 /**
  * Chooses among the Tajik, Russian and English forms of a text. The comparison is exact, so

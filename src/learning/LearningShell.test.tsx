@@ -32,8 +32,14 @@ function learningDocument(completed = false): JsonObject {
 
 const offline = () => new ApiException('network_unavailable', 0);
 
-/** `learning` answers in turn with the given documents or failures; the last one repeats. */
-function fakeApi(answers: (JsonObject | Error)[]) {
+/**
+ * `learning` answers in turn with the given documents or failures; the last one repeats. Each
+ * document was asked for in the language `askedIn` gives (none: a document of unknown origin).
+ */
+function fakeApi(
+  answers: (JsonObject | Error)[],
+  askedIn: (document: JsonObject) => string | null = () => null,
+) {
   const queue = [...answers];
   const learning = vi.fn(async () => {
     const answer = queue.length > 1 ? queue.shift()! : queue[0]!;
@@ -43,6 +49,7 @@ function fakeApi(answers: (JsonObject | Error)[]) {
   return {
     base: new URL('https://127.0.0.1:8443'),
     learning,
+    requestLanguage: askedIn,
     // The lesson page's own requests are its tests' business; here it only opens and closes.
     lesson: vi.fn(async () => ({})),
     answer: vi.fn(async () => ({})),
@@ -114,6 +121,39 @@ describe('LearningShell loading', () => {
     await screen.findByTestId('home-tab');
     if (expected) expect(onPreferences).toHaveBeenCalledWith(...expected);
     else expect(onPreferences).not.toHaveBeenCalled();
+  });
+
+  describe('a document asked for in another language than its profile', () => {
+    const titled = (title: string): JsonObject => ({
+      profile: { language: 'ru', theme: 'dark' },
+      courses: [{ slug: 'python', title, language: 'python', lessons: [] }],
+    });
+    const tajik = titled('Python барои навомӯзон');
+    const russian = titled('Python для начинающих');
+    const askedIn = (document: JsonObject) => (document === tajik ? 'tg' : 'ru');
+
+    it('is fetched again once the root speaks the profile language, before it is shown', async () => {
+      const api = fakeApi([tajik, russian], askedIn);
+      const { onPreferences } = show(api);
+      await screen.findByTestId('home-tab');
+      expect(api.learning).toHaveBeenCalledTimes(2);
+      // The root was told the profile's language before the second request went out.
+      expect(onPreferences.mock.invocationCallOrder[0]).toBeLessThan(
+        api.learning.mock.invocationCallOrder[1]!,
+      );
+      tab(1);
+      expect(within(slot(1)).getByText('Python для начинающих')).toBeTruthy();
+      expect(within(slot(1)).queryByText('Python барои навомӯзон')).toBeNull();
+    });
+
+    it('is shown as it came when the second request fails', async () => {
+      const api = fakeApi([tajik, offline()], askedIn);
+      show(api);
+      await screen.findByTestId('home-tab');
+      tab(1);
+      expect(within(slot(1)).getByText('Python барои навомӯзон')).toBeTruthy();
+      expect(screen.queryByTestId('load-failure')).toBeNull();
+    });
   });
 
   it('without any document shows the failure on tabs 0, 1 and 3 but not on the mentor tab; retry loads', async () => {

@@ -28,7 +28,14 @@ import {
   type LearningDocument,
 } from './learning-document.ts';
 import { LessonScreen, type LessonApi } from './LessonScreen.tsx';
-import { backFromTabs, initialTabs, isTabIndex, selectTab, type TabIndex } from './shell-state.ts';
+import {
+  asksAgainInProfileLanguage,
+  backFromTabs,
+  initialTabs,
+  isTabIndex,
+  selectTab,
+  type TabIndex,
+} from './shell-state.ts';
 import './LearningShell.css';
 
 /**
@@ -53,7 +60,7 @@ export interface ShellScreens {
 }
 
 /** What the shell needs of the server client: the document, web pages and the lesson page. */
-export type ShellApi = LessonApi & Pick<TarvexApi, 'base' | 'learning'>;
+export type ShellApi = LessonApi & Pick<TarvexApi, 'base' | 'learning' | 'requestLanguage'>;
 
 /** Props of `LearningShell`, as the root hands them over. */
 export interface LearningShellProps {
@@ -86,12 +93,28 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
   const { keyboardUp } = useOnScreenKeyboard();
   const [tabs, setTabs] = useState(initialTabs);
   // Every document that arrives while the shell is shown carries the profile's preferences.
-  const load = useRequestSlot(() => api.learning(), {
-    onValue: (document) => {
+  const load = useRequestSlot(
+    async () => {
+      const document = await api.learning();
       const wanted = documentPreferences(document);
-      if (wanted) onPreferences(wanted.language, wanted.theme);
+      if (!wanted || !asksAgainInProfileLanguage(wanted, api.requestLanguage(document))) {
+        return document;
+      }
+      // Asked for in another language than its profile's (the first sign-in from a screen in
+      // another language, a profile changed on the web): its titles are not the learner's. Once
+      // the root speaks the profile's language the same request brings them, while progress
+      // shows; should it fail, the titles in the other language beat a failure page.
+      if (!alive()) return document;
+      onPreferences(wanted.language, wanted.theme);
+      return api.learning().catch(() => document);
     },
-  });
+    {
+      onValue: (document) => {
+        const wanted = documentPreferences(document);
+        if (wanted) onPreferences(wanted.language, wanted.theme);
+      },
+    },
+  );
   const reloadSlot = load.reload;
   const reload = useCallback(() => reloadSlot(), [reloadSlot]);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backFromTabs, initialTabs, selectTab } from './shell-state.ts';
+import { asksAgainInProfileLanguage, backFromTabs, initialTabs, selectTab } from './shell-state.ts';
 
 describe('tabs', () => {
   it('creates a tab on first selection and never forgets it', () => {
@@ -17,5 +17,23 @@ describe('tabs', () => {
 
   it('back on home leaves the shell', () => {
     expect(backFromTabs(initialTabs)).toEqual({ leave: true });
+  });
+});
+
+describe('a document in another language than its profile', () => {
+  it.each([
+    ['ru', 'tg', true],
+    ['en', 'ru', true],
+    ['ru', 'ru', false],
+    // Not one of the app's languages: the root ignores it, so asking again would change nothing.
+    ['de', 'tg', false],
+    // A document the client did not fetch itself.
+    ['ru', null, false],
+  ] as const)('profile %s asked in %s: again %s', (language, asked, again) => {
+    expect(asksAgainInProfileLanguage({ language }, asked)).toBe(again);
+  });
+
+  it('without a profile language is taken as it is', () => {
+    expect(asksAgainInProfileLanguage(null, 'tg')).toBe(false);
   });
 });

@@ -2,6 +2,7 @@
  * The learning shell's tabs as plain logic: which tab is selected and which were ever opened.
  * What the learning-document request shows is the kit's request slot.
  */
+import { isInterfaceLanguage } from '../api/interface-language.ts';
 
 /** One of the four tabs: home, courses, mentor, profile. */
 export type TabIndex = 0 | 1 | 2 | 3;
@@ -37,4 +38,21 @@ export function backFromTabs(
 ): { leave: true } | { leave: false; tabs: ShellTabs } {
   if (state.tab === 0) return { leave: true };
   return { leave: false, tabs: selectTab(state, 0) };
+}
+
+/**
+ * Whether a learning document asked for in `asked` ("accept-language", none when unknown) must
+ * be fetched again: its profile speaks another of the app's languages, which the service's
+ * titles then do not.
+ */
+export function asksAgainInProfileLanguage(
+  wanted: { readonly language: string } | null,
+  asked: string | null,
+): boolean {
+  return (
+    wanted !== null &&
+    isInterfaceLanguage(wanted.language) &&
+    asked !== null &&
+    asked !== wanted.language
+  );
 }
