@@ -5,13 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectLiveRegion, findCutOff, findUnscaledText } from './support/audit.ts';
-import {
-  chromiumPath,
-  launchChromium,
-  newContext,
-  PHONE,
-  setTextScale,
-} from './support/browser.ts';
+import { launchChromium, newContext, PHONE, setTextScale } from './support/browser.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -127,16 +121,5 @@ describe('expectLiveRegion', () => {
     await expectLiveRegion(page.locator('#b'));
     await expect(expectLiveRegion(page.locator('#c'))).rejects.toThrow('not inside a live region');
     await page.context().close();
-  });
-});
-
-describe('chromiumPath', () => {
-  it('takes TARVEX_CHROMIUM first, then chromium on PATH, and says what to do when neither is there', () => {
-    const found = chromiumPath({ PATH: process.env.PATH });
-    expect(chromiumPath({ TARVEX_CHROMIUM: found, PATH: '' })).toBe(found);
-    expect(() =>
-      chromiumPath({ TARVEX_CHROMIUM: '/nowhere/chromium', PATH: process.env.PATH }),
-    ).toThrow('does not exist');
-    expect(() => chromiumPath({ PATH: '/nowhere' })).toThrow('install the chromium package');
   });
 });

@@ -2,8 +2,6 @@
  * Chromium for the journeys: the machine's own build (Playwright's download cannot run here),
  * with the flags that keep it off the closed network, and the two device profiles.
  */
-import { accessSync, constants, existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import {
   chromium,
   type Browser,
@@ -13,30 +11,7 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
-
-/**
- * The browser binary: TARVEX_CHROMIUM when set, else `chromium` (or `chromium-browser`) on PATH.
- */
-export function chromiumPath(env: Record<string, string | undefined> = process.env): string {
-  const given = env.TARVEX_CHROMIUM?.trim();
-  if (given) {
-    if (!existsSync(given)) throw new Error(`TARVEX_CHROMIUM=${given} does not exist`);
-    return given;
-  }
-  const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of dirs) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  throw new Error('Chromium not found: install the chromium package or set TARVEX_CHROMIUM');
-}
+import { chromiumPath } from '../../scripts/chromium.ts';
 
 // Without the background-networking flags Chromium keeps dialling out, and this machine's closed
 // network refuses it many times a second.
