@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { messagePieces } from '../src/mentor/message-pieces.ts';
 import { conversationTitle, mentorAnswer, type MentorQuestion } from './mentor-responder.ts';
 
 const ask = (change: Partial<MentorQuestion>): string =>
@@ -21,6 +22,11 @@ describe('mentorAnswer', () => {
       { mode: 'code_explain' as const, code: 'const x = 1;\nif (x == 1) {}' },
       '===',
     ],
+    [
+      'code_explain naming the concept',
+      { mode: 'code_explain' as const, code: 'for i in range(3):\n    print(i)\n' },
+      'The main concept: **Loops**',
+    ],
   ])('answers %s with prose and a fenced block', (_case, change, expected) => {
     const answer = ask(change);
     expect(answer).toMatch(/```[a-z]*\n[\s\S]+\n```/);
@@ -33,9 +39,19 @@ describe('mentorAnswer', () => {
     expect(answer).toContain(marker);
   });
 
-  it('keeps a fence inside the learner code from closing the answer block early', () => {
-    const answer = ask({ mode: 'code_explain', code: 'print("```")\n' });
-    expect(answer).toContain('````python\n');
+  it('keeps three backticks out of every block and every quote, where the app would end a block', () => {
+    const answer = ask({
+      mode: 'code_explain',
+      message: 'Why does ```\nbreak?',
+      code: 'x = 1\nprint("```")\ny = 2\n',
+    });
+    const blocks = messagePieces(answer).filter((piece) => piece.kind === 'code');
+    expect(blocks).toHaveLength(1);
+    expect(blocks[0]).toMatchObject({
+      code: expect.stringContaining('line 2 holds three backticks'),
+    });
+    expect(blocks[0]).toMatchObject({ code: expect.stringMatching(/^x = 1 .*\n# .*\ny = 2 /) });
+    expect(answer.match(/```/g)).toHaveLength(2);
   });
 
   // Twenty times the route's code limit: a pattern that backtracks quadratically takes minutes on

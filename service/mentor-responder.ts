@@ -143,11 +143,34 @@ function say(language: Language, text: Tri): string {
   return pick(language, text[0], text[1], text[2]);
 }
 
-/** A fenced code block that a fence inside the code cannot close early. */
-export function fenced(language: string, code: string): string {
-  const longest = Math.max(2, ...(code.match(/`+/g) ?? []).map((run) => run.length));
-  const fence = '`'.repeat(longest + 1);
-  return `${fence}${language}\n${code.trimEnd()}\n${fence}`;
+/**
+ * A fenced code block. The app closes a block at the first three backticks wherever they stand
+ * (a longer fence does not protect its body), so a line of the code that holds three backticks in
+ * a row is left out of the block, and a comment in its place says so.
+ */
+export function fenced(tag: string, code: string, language: Language): string {
+  const comment = COMMENT[tag as CodeKind] ?? COMMENT.python;
+  const lines = code
+    .trimEnd()
+    .split('\n')
+    .map((line, index) =>
+      line.includes('```')
+        ? comment(
+            pick(
+              language,
+              `сатри ${index + 1} се аломати \`-и паиҳам дорад ва нишон дода намешавад`,
+              `строка ${index + 1} содержит три обратные кавычки подряд и не показана`,
+              `line ${index + 1} holds three backticks in a row and is not shown`,
+            ),
+          )
+        : line,
+    );
+  return `\`\`\`${tag}\n${lines.join('\n')}\n\`\`\``;
+}
+
+/** Learner text quoted in prose: three backticks would open a code block in the app. */
+function quoted(text: string): string {
+  return text.replace(/`{3,}/g, '``');
 }
 
 type CodeKind = 'python' | 'javascript' | 'html' | 'css' | 'sql';
@@ -372,9 +395,15 @@ function explainCode(question: MentorQuestion): string {
         'I found no obvious mistakes. Try changing one value and predicting the result before you run it.',
       ]);
   const asked = question.message.trim()
-    ? `${say(language, ['Дар бораи саволатон', 'По вашему вопросу', 'About your question'])} «${question.message.trim().slice(0, 200)}»: ${say(language, topicFor(question.message).prose)}`
+    ? `${say(language, ['Дар бораи саволатон', 'По вашему вопросу', 'About your question'])} «${quoted(question.message.trim().slice(0, 200))}»: ${say(language, topicFor(question.message).prose)}`
     : '';
-  return [intro, fenced(kind, annotate(code, kind, language)), review, asked]
+  // The concept the code is mostly about, so the learner knows which lesson to reread.
+  const topic = topicFor(code);
+  const concept =
+    topic === GENERAL
+      ? ''
+      : `${say(language, ['Мафҳуми асосӣ', 'Главная тема', 'The main concept'])}: **${say(language, topic.title)}**. ${say(language, topic.prose)}`;
+  return [intro, fenced(kind, annotate(code, kind, language), language), review, concept, asked]
     .filter(Boolean)
     .join('\n\n');
 }
@@ -387,7 +416,7 @@ export function mentorAnswer(question: MentorQuestion): string {
   const { language } = question;
   if (question.mode === 'code_explain' && question.code.trim()) return explainCode(question);
   const topic = topicFor(`${question.message}\n${question.code}`);
-  const name = question.learnerName.trim();
+  const name = quoted(question.learnerName.trim());
   const greeting = name
     ? pick(language, `${name}, саволи хуб!`, `${name}, хороший вопрос!`, `Good question, ${name}!`)
     : say(language, ['Саволи хуб!', 'Хороший вопрос!', 'Good question!']);
@@ -396,7 +425,7 @@ export function mentorAnswer(question: MentorQuestion): string {
   const parts = [
     greeting,
     `${heading}\n${say(language, topic.prose)}`,
-    `${example}\n${fenced(topic.fence, topic.code)}`,
+    `${example}\n${fenced(topic.fence, topic.code, language)}`,
   ];
   if (question.mode === 'coach') {
     parts.push(

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { apiRefusal } from '../test-support/failure-of.ts';
 import { asObjects, type JsonObject } from '../src/api/json.ts';
-import { DEMO_EMAIL, FRESH_EMAIL } from './seed.ts';
+import { DEMO_EMAIL, FRESH_EMAIL, LIMITED_EMAIL } from './seed.ts';
 import { startHarness, type ServiceHarness } from './test-harness.ts';
 
 let harness: ServiceHarness;
@@ -106,5 +106,40 @@ describe('mentor chat', () => {
       }),
     );
     expect(intrusion.status).toBe(404);
+  });
+});
+
+describe('seeded mentor accounts', () => {
+  it('gives the demo learner more than one page of conversations and a conversation of three pages', async () => {
+    const demo = await harness.signedIn(DEMO_EMAIL);
+    const first = await demo.conversations(1);
+    expect(first).toMatchObject({ page: 1, pages: 2, count: 14 });
+    expect(asObjects(first.results)).toHaveLength(10);
+    expect(asObjects((await demo.conversations(2)).results)).toHaveLength(4);
+    const long = asObjects(first.results)[0]!;
+    const opened = await demo.conversation(long.id as number, 1);
+    expect(opened).toMatchObject({ page: 1, pages: 3 });
+    const last = await demo.conversation(long.id as number, 3);
+    expect(asObjects(last.messages)).toHaveLength(8);
+    expect(await demo.mentorUsage()).toMatchObject({ ai_available: true, month_requests: 0 });
+  });
+
+  it('keeps the limited account at its monthly limit, so its questions are refused', async () => {
+    const limited = await harness.signedIn(LIMITED_EMAIL, 'en');
+    expect(await limited.mentorUsage()).toEqual({
+      ai_available: false,
+      month_requests: 2,
+      monthly_limit: 2,
+    });
+    expect(asObjects((await limited.conversations(1)).results)).toHaveLength(1);
+    const refused = await apiRefusal(
+      limited.askMentor({
+        mode: 'chat',
+        message: 'hi',
+        conversation_id: null,
+        request_key: key(7),
+      }),
+    );
+    expect(refused.status).toBe(429);
   });
 });

@@ -240,7 +240,7 @@ export function mentorRoutes(ctx: ServiceContext): Route[] {
           );
           const asked =
             request.code && request.message
-              ? `${request.message}\n\n${fenced('', request.code)}`
+              ? `${request.message}\n\n${fenced('', request.code, ex.language)}`
               : request.message || request.code;
           insert.run(id, 'user', request.mode, asked, now);
           insert.run(id, 'assistant', request.mode, answer, now + 1);

@@ -2,7 +2,7 @@ import type { Catalogue } from './catalogue.ts';
 import { local } from './catalogue.ts';
 import type { StudioProjectSeed } from './content/types.ts';
 import type { Db } from './database.ts';
-import { dayKey, shiftDay } from './days.ts';
+import { dayKey, monthStart, shiftDay } from './days.ts';
 import type { Language } from './http-kit.ts';
 import { conversationTitle, mentorAnswer, type MentorMode } from './mentor-responder.ts';
 import { notify } from './progress.ts';
@@ -13,6 +13,10 @@ export const DEMO_EMAIL = 'demo@tarvex.test';
 export const UNVERIFIED_EMAIL = 'unverified@tarvex.test';
 /** A verified account with no progress, for trying the course from its first lesson. */
 export const FRESH_EMAIL = 'learner@tarvex.test';
+/** A verified account that has used up this month's mentor requests. */
+export const LIMITED_EMAIL = 'limited@tarvex.test';
+
+const SEEDED_EMAILS = [DEMO_EMAIL, UNVERIFIED_EMAIL, FRESH_EMAIL, LIMITED_EMAIL] as const;
 
 const HOUR = 3_600_000;
 const DEMO_LANGUAGE: Language = 'tg';
@@ -125,6 +129,22 @@ const PRACTICE_QUESTIONS: readonly string[] = [
   'Чаро фосила дар Python муҳим аст?',
 ];
 
+// One-question conversations, so the demo learner's history runs over more than one page.
+const SHORT_QUESTIONS: readonly string[] = [
+  'range(1, 10, 2) чӣ медиҳад?',
+  'f-string чист?',
+  'Рӯйхатро чӣ тавр тартиб медиҳанд?',
+  'Flexbox унсурҳоро чӣ тавр дар марказ мегузорад?',
+  'Теги <img> кадом атрибутҳоро мехоҳад?',
+  'JOIN ду ҷадвалро чӣ тавр мепайвандад?',
+  'Хатои IndentationError аз чист?',
+  'Функсия метавонад ду қимат баргардонад?',
+  'const дар JavaScript чӣ маъно дорад?',
+  'Ранги матнро бо CSS чӣ тавр иваз мекунанд?',
+  'Шарти elif кай иҷро мешавад?',
+  'Давраи for-ро чӣ тавр қатъ мекунанд?',
+];
+
 /** Fills a new database: the demo learner with a lived-in history, and the other accounts. */
 export function seedDatabase(db: Db, catalogue: Catalogue, demoPassword: string): void {
   const { content } = catalogue;
@@ -150,6 +170,14 @@ export function seedDatabase(db: Db, catalogue: Catalogue, demoPassword: string)
     insertUser(db, {
       email: FRESH_EMAIL,
       username: 'learner',
+      passwordHash: hashPassword(demoPassword),
+      verified: true,
+      firstName: '',
+      bio: '',
+    });
+    insertUser(db, {
+      email: LIMITED_EMAIL,
+      username: 'limited',
       passwordHash: hashPassword(demoPassword),
       verified: true,
       firstName: '',
@@ -229,6 +257,15 @@ export function seedDatabase(db: Db, catalogue: Catalogue, demoPassword: string)
       demo.firstName,
       lastMonth + 2 * 24 * HOUR,
     );
+    SHORT_QUESTIONS.forEach((message, index) => {
+      seedConversation(
+        db,
+        demoId,
+        [{ mode: 'chat', message }],
+        demo.firstName,
+        lastMonth - (index + 1) * 24 * HOUR,
+      );
+    });
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded_at', ?)").run(String(now));
   })();
 }
@@ -236,8 +273,10 @@ export function seedDatabase(db: Db, catalogue: Catalogue, demoPassword: string)
 /** Keeps the seeded accounts' password equal to the configured one across restarts. */
 export async function syncDemoPassword(db: Db, demoPassword: string): Promise<void> {
   const rows = db
-    .prepare('SELECT id, password_hash FROM users WHERE email IN (?, ?, ?)')
-    .all(DEMO_EMAIL, UNVERIFIED_EMAIL, FRESH_EMAIL) as { id: number; password_hash: string }[];
+    .prepare(
+      `SELECT id, password_hash FROM users WHERE email IN (${SEEDED_EMAILS.map(() => '?').join(', ')})`,
+    )
+    .all(...SEEDED_EMAILS) as { id: number; password_hash: string }[];
   for (const row of rows) {
     if (!(await verifyPassword(demoPassword, row.password_hash))) {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
@@ -246,4 +285,48 @@ export async function syncDemoPassword(db: Db, demoPassword: string): Promise<vo
       );
     }
   }
+}
+
+/**
+ * Keeps the limited account at this month's mentor limit, also after a month has turned or the
+ * limit changed: its used requests are topped up with stand-ins that answer no key a client draws.
+ */
+export function keepLimitedAtLimit(db: Db, monthlyLimit: number, now = Date.now()): void {
+  const user = db.prepare('SELECT id FROM users WHERE email = ?').get(LIMITED_EMAIL) as
+    { id: number } | undefined;
+  if (!user) return;
+  const used = (
+    db
+      .prepare('SELECT COUNT(*) AS n FROM mentor_requests WHERE user_id = ? AND created_at >= ?')
+      .get(user.id, monthStart(new Date(now))) as { n: number }
+  ).n;
+  if (used >= monthlyLimit) return;
+  db.transaction(() => {
+    const answer = mentorAnswer({
+      mode: 'chat',
+      message: 'for',
+      code: '',
+      language: DEMO_LANGUAGE,
+      learnerName: '',
+    });
+    const conversation = db
+      .prepare(
+        'INSERT INTO conversations (user_id, title, created_at, updated_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(user.id, conversationTitle('Давраи for', '', DEMO_LANGUAGE), now, now);
+    const conversationId = Number(conversation.lastInsertRowid);
+    const insert = db.prepare(
+      'INSERT INTO messages (conversation_id, role, mode, content, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    insert.run(conversationId, 'user', 'chat', 'Давраи for', now);
+    insert.run(conversationId, 'assistant', 'chat', answer, now + 1);
+    const request = db.prepare(
+      `INSERT INTO mentor_requests (user_id, request_key, fingerprint, conversation_id, answer, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    // Keys of a client are 32 hexadecimal digits, so these can never be asked for again.
+    for (let n = used; n < monthlyLimit; n += 1) {
+      request.run(user.id, `seeded-${now}-${n}`, '', conversationId, answer, now);
+    }
+  })();
 }

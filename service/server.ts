@@ -21,7 +21,7 @@ import {
 } from './http-kit.ts';
 import { learningRoutes } from './learning-routes.ts';
 import type { ReleaseSettings, Route, ServiceContext, ServiceLimits } from './routing.ts';
-import { seedDatabase, syncDemoPassword } from './seed.ts';
+import { keepLimitedAtLimit, seedDatabase, syncDemoPassword } from './seed.ts';
 import { siteRoutes } from './site-routes.ts';
 import { dailyRoutes } from './daily-routes.ts';
 import { mentorRoutes } from './mentor-routes.ts';
@@ -112,6 +112,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     },
     publicOrigin: () => `https://127.0.0.1:${port}`,
   };
+  keepLimitedAtLimit(db, ctx.limits.mentorMonthlyLimit);
   const routes: Route[] = [
     ...accountRoutes(ctx),
     ...learningRoutes(ctx),
