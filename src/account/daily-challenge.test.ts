@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../api/json.ts';
+import {
+  beginDaily,
+  dailyAnswered,
+  dailyFailed,
+  dailyView,
+  initialDaily,
+  starterCode,
+  type DailyState,
+} from './daily-challenge.ts';
+
+const must = (state: DailyState | null): DailyState => {
+  if (!state) throw new Error('refused');
+  return state;
+};
+
+describe('daily challenge state', () => {
+  it('keeps the challenge and its feedback when a check fails, and allows one request at a time', () => {
+    const loaded = dailyAnswered(must(beginDaily(initialDaily)), {
+      prompt: 'Sum',
+      feedback: '1 of 3 checks passed.',
+      passed: 1,
+      total: 3,
+    });
+    const checking = must(beginDaily(loaded));
+    expect(beginDaily(checking)).toBeNull();
+    const failed = dailyFailed(checking, new Error('offline'));
+    expect(failed.challenge).toEqual(loaded.challenge);
+    expect(failed).toMatchObject({ busy: false, lastError: { error: new Error('offline') } });
+    expect(must(beginDaily(failed)).lastError).toBeNull();
+  });
+
+  it('keeps the prompt and instructions on screen when a check answer leaves them out', () => {
+    const loaded = dailyAnswered(initialDaily, { prompt: 'Sum', instructions: 'Add them.' });
+    const checked = dailyAnswered(loaded, { feedback: 'Wait.', prompt: null });
+    expect(dailyView(checked.challenge!)).toMatchObject({
+      prompt: 'Sum',
+      instructions: 'Add them.',
+      feedback: 'Wait.',
+    });
+    const renamed = dailyAnswered(loaded, { prompt: 'Sum, again' });
+    expect(dailyView(renamed.challenge!).prompt).toBe('Sum, again');
+  });
+
+  it.each<[string, JsonObject, string | null, boolean]>([
+    ['all passed', { feedback: 'Well done', passed: 3, total: 3 }, 'Well done', false],
+    ['some failed', { feedback: 'Two of three', passed: 2, total: 3 }, 'Two of three', true],
+    ['no counts', { feedback: 'Already solved' }, 'Already solved', false],
+    ['a count as text', { feedback: 'x', passed: '3', total: 3 }, 'x', true],
+    ['empty feedback', { feedback: '', passed: 0, total: 3 }, null, true],
+    ['feedback that is not text', { feedback: 5 }, null, false],
+  ])('feedback with %s', (_case, challenge, feedback, failed) => {
+    expect(dailyView(challenge)).toMatchObject({ feedback, failed });
+  });
+
+  it.each<[JsonObject, string]>([
+    [{ code: 'def f():\n    pass\n' }, 'def f():\n    pass\n'],
+    [{}, ''],
+    [{ code: null }, ''],
+    [{ code: ['x'] }, ''],
+  ])('starter code of %j', (challenge, code) => {
+    expect(starterCode(challenge)).toBe(code);
+  });
+
+  it('turns prompt and instructions of any type into text', () => {
+    expect(dailyView({ prompt: 12, instructions: { a: [1] } })).toMatchObject({
+      prompt: '12',
+      instructions: '{"a":[1]}',
+    });
+  });
+});

@@ -1,0 +1,101 @@
+/**
+ * Lenient readers of the mentor's answers. A member with the wrong type falls back to what the
+ * screen can still show; only what the chat cannot do without (the list of a conversation's
+ * messages, the conversation an answer belongs to) fails the request it came with.
+ */
+import { DecodingError } from '../api/decoding-error.ts';
+import { asObject, displayText, isTrue, type JsonObject } from '../api/json.ts';
+
+/** The monthly usage line's facts. */
+export interface MentorUsage {
+  readonly available: boolean;
+  /** The two counts as the service wrote them, turned into text. */
+  readonly monthRequests: string;
+  readonly monthlyLimit: string;
+}
+
+/** A whole number the app can send back in an address, else none. */
+export function safeInteger(value: unknown): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+}
+
+/** A page number or count: absent, null or anything but a whole number means 1. */
+function pageNumber(value: unknown): number {
+  return safeInteger(value) ?? 1;
+}
+
+/** "GET /mentor/api/usage/": available only when "ai_available" is the JSON value true. */
+export function readUsage(document: JsonObject): MentorUsage {
+  return {
+    available: isTrue(document.ai_available),
+    monthRequests: displayText(document.month_requests),
+    monthlyLimit: displayText(document.monthly_limit),
+  };
+}
+
+/** One row of the conversation list; `id` is none when the service sent no usable one. */
+export interface ConversationItem {
+  readonly id: number | null;
+  readonly title: string;
+}
+
+/** One page of the conversation list. */
+export interface ConversationList {
+  readonly items: readonly ConversationItem[];
+  readonly pages: number;
+}
+
+/** "GET /mentor/conversations/?page=": rows in the service's order; entries that are not objects are skipped. */
+export function readConversationList(document: JsonObject): ConversationList {
+  const results = document.results;
+  if (!Array.isArray(results))
+    throw new DecodingError('The conversation list has no "results" list');
+  const items = results.flatMap((entry) => {
+    const item = asObject(entry);
+    return item ? [{ id: safeInteger(item.id), title: displayText(item.title) }] : [];
+  });
+  return { items, pages: pageNumber(document.pages) };
+}
+
+/** One message of the chat. */
+export interface MessageRecord {
+  readonly assistant: boolean;
+  readonly content: string;
+}
+
+/** One page of a stored conversation. */
+export interface ConversationPage {
+  readonly page: number;
+  readonly pages: number;
+  readonly messages: readonly MessageRecord[];
+}
+
+/** Just the page count of a conversation page, read before the whole page is. */
+export function readPageCount(document: JsonObject): number {
+  return pageNumber(document.pages);
+}
+
+/** "GET /mentor/conversations/<id>/?page=": "messages" must be a list of objects. */
+export function readConversationPage(document: JsonObject): ConversationPage {
+  const list = document.messages;
+  if (!Array.isArray(list)) throw new DecodingError('The conversation has no "messages" list');
+  const messages = list.map((entry) => {
+    const message = asObject(entry);
+    if (!message) throw new DecodingError('A conversation message is not an object');
+    return { assistant: message.role === 'assistant', content: displayText(message.content) };
+  });
+  return { page: pageNumber(document.page), pages: readPageCount(document), messages };
+}
+
+/** What an answer adds to the chat. */
+export interface MentorAnswer {
+  readonly conversationId: number;
+  readonly answer: string;
+}
+
+/** "POST /mentor/chat/": an answer without a whole-number "conversation_id" fails the send. */
+export function readAnswer(document: JsonObject): MentorAnswer {
+  const conversationId = safeInteger(document.conversation_id);
+  if (conversationId === null) throw new DecodingError('The answer names no conversation');
+  return { conversationId, answer: displayText(document.answer) };
+}
