@@ -12,6 +12,8 @@ export default defineConfig(() => {
       __TARVEX_RELEASE_ORIGIN__: JSON.stringify(settings.releaseOrigin),
       __TARVEX_SIGNING_SHA256__: JSON.stringify(settings.signingSha256),
     },
-    build: { target: 'es2022', sourcemap: false },
+    // Android WebView preloads modules natively, so the polyfill would only add to the first
+    // download; the screens loaded on demand still get their dependencies preloaded.
+    build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
   };
 });

@@ -13,7 +13,7 @@ import { buildApp, freePort } from '../e2e/support/build.ts';
 import { startJourneyEnv } from '../e2e/support/env.ts';
 import { median } from './median.ts';
 
-const SIZE_TARGET_KB = 150;
+const SIZE_TARGET_KB = 130;
 const TIME_TARGET_MS = 1000;
 // TARVEX_BENCH_CPU_SLOWDOWN=1 shows what the throttling adds.
 const CPU_SLOWDOWN = Number(process.env.TARVEX_BENCH_CPU_SLOWDOWN) || 4;

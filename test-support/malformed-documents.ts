@@ -5,11 +5,11 @@
 import fc from 'fast-check';
 import type { Json, JsonObject } from '../src/api/json.ts';
 
-// Any JSON at all, for a member whose type the server got wrong.
-const junk: fc.Arbitrary<Json> = fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Json>;
+/** Any JSON at all, for a member whose type the server got wrong. */
+export const junk: fc.Arbitrary<Json> = fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Json>;
 
 /** The right kind of value, a wrong one, or null. */
-function either<T extends Json>(right: fc.Arbitrary<T>): fc.Arbitrary<Json> {
+export function either<T extends Json>(right: fc.Arbitrary<T>): fc.Arbitrary<Json> {
   return fc.oneof(
     { weight: 3, arbitrary: right },
     { weight: 1, arbitrary: junk },

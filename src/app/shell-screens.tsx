@@ -12,6 +12,9 @@ const MentorMobile = lazyScreen(() =>
 const ProfileMobile = lazyScreen(() =>
   import('../account/ProfileMobile.tsx').then((module) => module.ProfileMobile),
 );
+const DailyMobile = lazyScreen(() =>
+  import('../account/DailyMobile.tsx').then((module) => module.DailyMobile),
+);
 const NotificationsMobile = lazyScreen(() =>
   import('../account/NotificationsMobile.tsx').then((module) => module.NotificationsMobile),
 );
@@ -20,6 +23,7 @@ const NotificationsMobile = lazyScreen(() =>
 export function shellScreens(api: TarvexApi): ShellScreens {
   return {
     mentor: (props) => <MentorMobile api={api} {...props} />,
+    daily: (props) => <DailyMobile api={api} {...props} />,
     profile: (props) => <ProfileMobile api={api} {...props} />,
     notifications: () => <NotificationsMobile api={api} />,
   };

@@ -1,5 +1,6 @@
 import {
   useId,
+  type CSSProperties,
   type HTMLInputTypeAttribute,
   type KeyboardEvent,
   type ReactNode,
@@ -35,6 +36,8 @@ export interface MobileTextFieldProps {
   enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
   /** Several lines (a textarea) with this many rows to start with. */
   rows?: number;
+  /** A textarea grows with its text up to this many rows, then scrolls. */
+  maxRows?: number;
   /** Called on Enter in a single-line field. */
   onEnter?: () => void;
   /** Every key press of a single-line field, before `onEnter` sees it. */
@@ -74,6 +77,7 @@ export function MobileTextField({
   autoCorrect,
   enterKeyHint,
   rows,
+  maxRows,
   onEnter,
   onKeyDown,
   inputRef,
@@ -103,7 +107,9 @@ export function MobileTextField({
     autoComplete,
     inputMode,
     placeholder: ' ',
-    className: code ? 'tarvex-field__input tarvex-code' : 'tarvex-field__input',
+    className: code
+      ? 'tarvex-field__input tarvex-code tarvex-field__input--code'
+      : 'tarvex-field__input',
     'aria-invalid': error ? true : undefined,
     'aria-describedby':
       [message ? messageId : '', showCounter ? counterId : ''].join(' ').trim() || undefined,
@@ -127,7 +133,20 @@ export function MobileTextField({
           </span>
         )}
         {rows ? (
-          <textarea {...common} rows={rows} onChange={(event) => onChange(event.target.value)} />
+          <textarea
+            {...common}
+            rows={rows}
+            style={
+              maxRows
+                ? ({
+                    '--tarvex-field-rows-min': rows,
+                    '--tarvex-field-max-rows': maxRows,
+                  } as CSSProperties)
+                : undefined
+            }
+            data-grows={maxRows ? true : undefined}
+            onChange={(event) => onChange(event.target.value)}
+          />
         ) : (
           <input
             {...common}
@@ -153,7 +172,11 @@ export function MobileTextField({
             {message}
           </div>
           {showCounter && (
-            <div id={counterId} className="tarvex-field__message tarvex-field__counter">
+            <div
+              id={counterId}
+              className="tarvex-field__message tarvex-field__counter"
+              data-testid={testId && `${testId}-counter`}
+            >
               {value.length}/{maxLength}
             </div>
           )}

@@ -3,7 +3,7 @@ import { useTr } from '../copy/MobileLanguage.tsx';
 import { useMobileError } from '../copy/mobile-error.ts';
 import { LoadFailure } from './LoadFailure.tsx';
 import { MobileNotice } from './MobileNotice.tsx';
-import { CenteredProgress } from './Progress.tsx';
+import { CenteredProgress, ProgressBar } from './Progress.tsx';
 import { slotView, type RequestSlotState, type SlotMode } from './request-slot.ts';
 
 /**
@@ -38,6 +38,7 @@ export function RequestSlotView<T>({
   failure = 'page',
   staleNotice = false,
   failureMessage,
+  progress = 'ring',
   progressLabel,
   testIds = {},
 }: {
@@ -53,6 +54,8 @@ export function RequestSlotView<T>({
   staleNotice?: boolean;
   /** The failure's text when the screen has a better one (the server's own explanation). */
   failureMessage?: (error: unknown) => string | null;
+  /** "ring": a centred ring while there is nothing to show yet; "bar": a thin linear bar. */
+  progress?: 'ring' | 'bar';
   progressLabel?: string;
   /** Identity keys of the progress indicator and the failure view. */
   testIds?: { progress?: string; failure?: string };
@@ -61,11 +64,11 @@ export function RequestSlotView<T>({
   const text = useMobileError();
   const view = slotView(slot, mode);
   if (view.kind === 'progress') {
-    return (
-      <CenteredProgress
-        label={progressLabel ?? tr('Боркунӣ', 'Загрузка', 'Loading')}
-        testId={testIds.progress}
-      />
+    const label = progressLabel ?? tr('Боркунӣ', 'Загрузка', 'Loading');
+    return progress === 'bar' ? (
+      <ProgressBar label={label} testId={testIds.progress} />
+    ) : (
+      <CenteredProgress label={label} testId={testIds.progress} />
     );
   }
   if (view.kind === 'failed') {

@@ -58,7 +58,18 @@ function fakeApi(
 
 /** Stand-ins for the other subsystems' screens, showing what the shell hands them. */
 const screens: ShellScreens = {
-  mentor: ({ dailyUrl }) => <div data-testid="mentor-tab" data-daily={dailyUrl ?? ''} />,
+  mentor: ({ dailyUrl, onOpenDaily }) => (
+    <div data-testid="mentor-tab" data-daily={dailyUrl ?? ''}>
+      <button
+        type="button"
+        disabled={dailyUrl === null}
+        onClick={() => dailyUrl !== null && onOpenDaily(dailyUrl)}
+      >
+        Daily challenge
+      </button>
+    </div>
+  ),
+  daily: ({ dailyUrl }) => <div data-testid="daily-stub">{dailyUrl}</div>,
   profile: ({ profile, courses, onSignOut }) => (
     <div data-testid="profile-tab" data-name={String(profile.username)}>
       <p>{courses.length} courses</p>
@@ -304,5 +315,20 @@ describe('LearningShell lessons and stale data', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
     const page = await screen.findByTestId('notifications-page');
     expect(within(page).getByTestId('notifications-inbox')).toBeTruthy();
+  });
+
+  it('hands the mentor tab the daily challenge address and pushes the daily page it opens', async () => {
+    const document = { ...learningDocument(), daily_challenge: { url: '/api/v1/daily/' } };
+    const api = fakeApi([document]);
+    show(api);
+    await screen.findByTestId('home-tab');
+    tab(2);
+    fireEvent.click(within(slot(2)).getByRole('button', { name: 'Daily challenge' }));
+    const page = await screen.findByTestId('daily-challenge-page');
+    expect(within(page).getByTestId('daily-stub').textContent).toBe('/api/v1/daily/');
+    // The mentor tab does not reload the document when the page closes.
+    act(() => void stack.back());
+    await waitFor(() => expect(screen.queryByTestId('daily-challenge-page')).toBeNull());
+    expect(api.learning).toHaveBeenCalledTimes(1);
   });
 });

@@ -44,8 +44,13 @@ import './LearningShell.css';
  * to the same client the shell has; the shell adds what it knows from the document on screen.
  */
 export interface ShellScreens {
-  /** Tab 2, the AI mentor; it is drawn whether or not a document is on screen. */
-  mentor(props: { dailyUrl: string | null }): ReactNode;
+  /**
+   * Tab 2, the AI mentor; it is drawn whether or not a document is on screen. `onOpenDaily`
+   * pushes the daily challenge page for the address the tab was given.
+   */
+  mentor(props: { dailyUrl: string | null; onOpenDaily: (dailyUrl: string) => void }): ReactNode;
+  /** The daily challenge page for the address of the learning document's "daily_challenge". */
+  daily(props: { dailyUrl: string }): ReactNode;
   /** Tab 3, the profile, from the document on screen. */
   profile(props: {
     profile: JsonObject;
@@ -146,6 +151,16 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
     [api, navigator, alive, reload],
   );
 
+  /** Pushes the daily challenge page; resolves when it has closed. */
+  const openDaily = useCallback(
+    async (dailyUrl: string): Promise<void> => {
+      await navigator.push(() => screens.daily({ dailyUrl }), {
+        testId: 'daily-challenge-page',
+      });
+    },
+    [navigator, screens],
+  );
+
   const openNotifications = () => {
     void navigator.push(() => screens.notifications(), { testId: 'notifications-page' });
   };
@@ -187,7 +202,11 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
           onExams={() => void openAccountPage('/courses/practice/exam/')}
         />
       )),
-    () => screens.mentor({ dailyUrl: document ? documentDailyUrl(document) : null }),
+    () =>
+      screens.mentor({
+        dailyUrl: document ? documentDailyUrl(document) : null,
+        onOpenDaily: (dailyUrl) => void openDaily(dailyUrl),
+      }),
     () =>
       documentSlot((doc) =>
         screens.profile({

@@ -1,0 +1,88 @@
+import { memo, useMemo } from 'react';
+import { CodeSpans } from '../code/CodeSpans.tsx';
+import { useTr } from '../copy/MobileLanguage.tsx';
+import { MobileButton } from '../kit/MobileButton.tsx';
+import { useMessageBar } from '../kit/MessageBar.tsx';
+import { MobileCard } from '../kit/TarvexGlassCard.tsx';
+import { TarvexIcon } from '../kit/TarvexIcon.tsx';
+import { useAlive } from '../kit/use-alive.ts';
+import { copyText } from '../platform/clipboard.ts';
+import { messagePieces } from './message-pieces.ts';
+import './mentor.css';
+
+/** One code block of a message, scrolling sideways, with its copy button under it. */
+function MentorCodeBlock({ code }: { code: string }) {
+  const tr = useTr();
+  const bar = useMessageBar();
+  const alive = useAlive();
+  const copy = async () => {
+    try {
+      await copyText(code);
+    } catch {
+      // A copy that did not happen must not look like one that did.
+      if (alive()) {
+        bar.show(
+          tr('Код нусха нашуд.', 'Не удалось скопировать код.', 'Could not copy the code.'),
+          {
+            testId: 'code-copy-failed',
+          },
+        );
+      }
+    }
+  };
+  return (
+    <div className="mentor-code">
+      {/* Focusable so that keyboard users can scroll long lines sideways too. */}
+      <div
+        className="mentor-code__scroll"
+        tabIndex={0}
+        role="region"
+        aria-label={tr('Код', 'Код', 'Code')}
+      >
+        <pre className="tarvex-code mentor-code__text" data-testid="mentor-code">
+          <CodeSpans code={code} />
+        </pre>
+      </div>
+      <MobileButton
+        variant="text"
+        icon={<TarvexIcon name="copy" size={18} />}
+        onClick={() => void copy()}
+        testId="mentor-copy-code"
+      >
+        {tr('Нусхабардорӣ', 'Скопировать код', 'Copy code')}
+      </MobileButton>
+    </div>
+  );
+}
+
+/**
+ * One message of the mentor chat: the sender, the prose as selectable text and every fenced block
+ * as highlighted code with "Copy code". Memoised, so typing in the composer does not redraw a
+ * long conversation.
+ */
+function MentorMessage({ content, assistant }: { content: string; assistant: boolean }) {
+  const tr = useTr();
+  const pieces = useMemo(() => messagePieces(content), [content]);
+  return (
+    <MobileCard
+      className="mentor-message"
+      testId={assistant ? 'mentor-message-assistant' : 'mentor-message-user'}
+    >
+      <div className="tarvex-label-large mentor-message__sender">
+        {assistant ? 'TARVEX AI' : tr('Шумо', 'Вы', 'You')}
+      </div>
+      {pieces.map((piece, index) =>
+        piece.kind === 'prose' ? (
+          <p key={index} className="mentor-message__prose">
+            {piece.text}
+          </p>
+        ) : (
+          <MentorCodeBlock key={index} code={piece.code} />
+        ),
+      )}
+    </MobileCard>
+  );
+}
+
+/** The message component under the name the mentor chat uses. */
+export const _MentorMessage = memo(MentorMessage);
