@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildSettings, DEVELOPMENT_SIGNING_SHA256 } from '../../scripts/build-settings.ts';
 import { startDevHost } from '../../scripts/dev-host.ts';
-import { DEMO_EMAIL, FRESH_EMAIL, UNVERIFIED_EMAIL } from '../../service/seed.ts';
+import { DEMO_EMAIL, FRESH_EMAIL, LIMITED_EMAIL, UNVERIFIED_EMAIL } from '../../service/seed.ts';
 import { startService, type RunningService, type ServiceOptions } from '../../service/server.ts';
 
 export interface JourneyEnvOptions {
@@ -32,8 +32,11 @@ export interface JourneyEnv {
   serviceOrigin: string;
   /** The service's certificate, for a Node client that sets up data the way the app would. */
   caCertPem: string;
-  /** demo: with progress; learner: from the start; unverified: e-mail not confirmed. */
-  accounts: { demo: Account; learner: Account; unverified: Account };
+  /**
+   * demo: with progress; learner: from the start; limited: this month's mentor requests used up;
+   * unverified: e-mail not confirmed.
+   */
+  accounts: { demo: Account; learner: Account; limited: Account; unverified: Account };
   /** Stops the service; the dev host keeps serving the app, whose requests then find no one. */
   stopService(): Promise<void>;
   /**
@@ -78,6 +81,7 @@ export async function startJourneyEnv(options: JourneyEnvOptions): Promise<Journ
     accounts: {
       demo: { email: DEMO_EMAIL, password },
       learner: { email: FRESH_EMAIL, password },
+      limited: { email: LIMITED_EMAIL, password },
       unverified: { email: UNVERIFIED_EMAIL, password },
     },
     stopService: async () => {

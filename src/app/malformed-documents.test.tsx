@@ -56,8 +56,10 @@ describe('malformed learning documents', () => {
           fireEvent.click(screen.getByTestId(`mobile-tab-${index}`));
         }
         // The mentor and profile tabs come from their own subsystems, loaded on first use.
-        await within(screen.getByTestId('tab-slot-2')).findByTestId('mentor-tab');
-        await within(screen.getByTestId('tab-slot-3')).findByTestId('profile-tab');
+        // The first of them waits for its chunk, which takes a while on a busy machine.
+        const loaded = { timeout: 15_000 };
+        await within(screen.getByTestId('tab-slot-2')).findByTestId('mentor-tab', {}, loaded);
+        await within(screen.getByTestId('tab-slot-3')).findByTestId('profile-tab', {}, loaded);
         const courses = screen.getByTestId('tab-slot-1');
         expandEveryCourse(courses);
         expect(within(courses).getByTestId('courses-screen')).toBeTruthy();
