@@ -47,7 +47,14 @@ export function TarvexOrb({
     rotation.current = { running: decision.action !== 'stop', durationMs: decision.durationMs };
     if (decision.action === 'keep') return;
     if (decision.action === 'stop') {
-      turn.current?.pause();
+      // The angle reached is kept as the picture's own style and the turn is dropped: a paused
+      // animation would stay unfinished for as long as the orb is shown.
+      const stopped = turn.current;
+      if (stopped && stopped.playState !== 'idle') {
+        stopped.commitStyles?.();
+        stopped.cancel();
+      }
+      turn.current = null;
       return;
     }
     turn.current?.cancel();

@@ -496,3 +496,31 @@ describe('a focused text field', () => {
     await page.context().close();
   });
 });
+
+describe('TarvexOrb in a browser', () => {
+  /** The turn of the picture in radians, and how many animations the page still runs. */
+  const turn = (page: Page) =>
+    page.evaluate(() => {
+      const picture = document.querySelector('.tarvex-orb__turn')!;
+      const { a, b } = new DOMMatrix(getComputedStyle(picture).transform);
+      return { angle: Math.atan2(b, a), animations: document.getAnimations().length };
+    });
+
+  it('freezes a running turn where it is on a failure, leaving no animation behind, and starts again from upright', async () => {
+    const page = await open({ scene: 'orb' });
+    await expect.poll(async () => (await turn(page)).angle).toBeGreaterThan(0.08);
+    await page.evaluate(() => window.setOrbState?.('error'));
+    const frozen = await turn(page);
+    expect(frozen.animations).toBe(0);
+    expect(frozen.angle).toBeGreaterThan(0.08);
+    expect(frozen.angle).toBeLessThan(0.22);
+    await expect.poll(() => page.locator('.tarvex-orb__tint').count()).toBe(1);
+    expect((await turn(page)).angle).toBeCloseTo(frozen.angle, 5);
+
+    await page.evaluate(() => window.setOrbState?.('idle'));
+    const restarted = await turn(page);
+    expect(restarted.animations).toBe(1);
+    expect(restarted.angle).toBeLessThan(frozen.angle);
+    await page.context().close();
+  });
+});

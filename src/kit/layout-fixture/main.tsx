@@ -23,6 +23,8 @@ import { ProgressBar, ProgressRing } from '../Progress.tsx';
 import { TarvexGlassCard } from '../TarvexGlassCard.tsx';
 import { TarvexIcon } from '../TarvexIcon.tsx';
 import { CODE_SAMPLES } from './samples.ts';
+import type { OrbState } from '../orb-motion.ts';
+import { TarvexOrb } from '../TarvexOrb.tsx';
 
 declare global {
   interface Window {
@@ -33,6 +35,8 @@ declare global {
     setThemeMode?: (mode: ThemeMode) => void;
     /** Removes or builds the page again, as a tab switch does. */
     showPage?: (shown: boolean) => void;
+    /** Gives the orb of the "orb" scene another state. */
+    setOrbState?: (state: OrbState) => void;
   }
 }
 
@@ -47,12 +51,23 @@ function Block({ id, height = 80 }: { id: string; height?: number }) {
   );
 }
 
+function OrbScene() {
+  const [state, setState] = useState<OrbState>('thinking');
+  window.setOrbState = setState;
+  return (
+    <MobilePage testId="page">
+      <TarvexOrb state={state} size={108} animate />
+    </MobilePage>
+  );
+}
+
 function Scene() {
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('print("Салом")');
   const [shown, setShown] = useState(true);
   window.showPage = setShown;
 
+  if (scene === 'orb') return <OrbScene />;
   if (scene === 'dialog') {
     return (
       <MobilePage testId="page">
