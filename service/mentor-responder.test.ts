@@ -25,7 +25,7 @@ describe('mentorAnswer', () => {
     [
       'code_explain naming the concept',
       { mode: 'code_explain' as const, code: 'for i in range(3):\n    print(i)\n' },
-      'The main concept: **Loops**',
+      'The main concept: Loops.',
     ],
   ])('answers %s with prose and a fenced block', (_case, change, expected) => {
     const answer = ask(change);
@@ -70,7 +70,7 @@ describe('mentorAnswer', () => {
   });
 
   it('does not take a short keyword inside a longer word for a topic', () => {
-    expect(ask({ message: 'What is different here?' })).not.toContain('**Conditions**');
+    expect(ask({ message: 'What is different here?' })).not.toContain('Conditions');
   });
 });
 

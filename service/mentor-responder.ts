@@ -402,7 +402,7 @@ function explainCode(question: MentorQuestion): string {
   const concept =
     topic === GENERAL
       ? ''
-      : `${say(language, ['Мафҳуми асосӣ', 'Главная тема', 'The main concept'])}: **${say(language, topic.title)}**. ${say(language, topic.prose)}`;
+      : `${say(language, ['Мафҳуми асосӣ', 'Главная тема', 'The main concept'])}: ${say(language, topic.title)}. ${say(language, topic.prose)}`;
   return [intro, fenced(kind, annotate(code, kind, language), language), review, concept, asked]
     .filter(Boolean)
     .join('\n\n');
@@ -420,7 +420,7 @@ export function mentorAnswer(question: MentorQuestion): string {
   const greeting = name
     ? pick(language, `${name}, саволи хуб!`, `${name}, хороший вопрос!`, `Good question, ${name}!`)
     : say(language, ['Саволи хуб!', 'Хороший вопрос!', 'Good question!']);
-  const heading = `**${say(language, topic.title)}**`;
+  const heading = say(language, topic.title);
   const example = say(language, ['Мисол:', 'Пример:', 'An example:']);
   const parts = [
     greeting,

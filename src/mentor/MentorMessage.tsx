@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useDeferredValue, useMemo } from 'react';
 import { CodeSpans } from '../code/CodeSpans.tsx';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { MobileButton } from '../kit/MobileButton.tsx';
@@ -55,14 +55,20 @@ function MentorCodeBlock({ code }: { code: string }) {
   );
 }
 
+/** How many pieces of a message the first frame draws; the rest follow without blocking. */
+const FIRST_PIECES = 8;
+
 /**
  * One message of the mentor chat: the sender, the prose as selectable text and every fenced block
  * as highlighted code with "Copy code". Memoised, so typing in the composer does not redraw a
- * long conversation.
+ * long conversation. A long answer shows its first pieces in the first frame and the rest in a
+ * background render that gives way to input, so a 200-block answer does not freeze the screen.
  */
 function MentorMessage({ content, assistant }: { content: string; assistant: boolean }) {
   const tr = useTr();
-  const pieces = useMemo(() => messagePieces(content), [content]);
+  const all = useMemo(() => messagePieces(content), [content]);
+  const first = useMemo(() => all.slice(0, FIRST_PIECES), [all]);
+  const pieces = useDeferredValue(all, first);
   return (
     <MobileCard
       className="mentor-message"
