@@ -52,6 +52,17 @@ describe('_MentorMessage', () => {
     expect(outline(container)).toEqual([`label: ${label}`, 'code: x', `button: ${copy}`]);
   });
 
+  it('draws every block of a long answer, in order, once the background render is through', async () => {
+    const content = Array.from(
+      { length: 40 },
+      (_, i) => `Step ${i}\n\`\`\`\nx = ${i}\n\`\`\``,
+    ).join('\n');
+    show(content);
+    await act(async () => {});
+    const blocks = screen.getAllByTestId('mentor-code').map((block) => block.textContent);
+    expect(blocks).toEqual(Array.from({ length: 40 }, (_, i) => `x = ${i}`));
+  });
+
   it('shows only the label for an empty message', () => {
     expect(outline(show('').container)).toEqual(['label: TARVEX AI']);
   });
