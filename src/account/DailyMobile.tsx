@@ -95,10 +95,6 @@ export function DailyMobile({ api, dailyUrl }: { api: DailyApi; dailyUrl: string
                 maxLength={DAILY_CODE_MAX_LENGTH}
                 counter
                 code
-                spellCheck={false}
-                autoCorrect="off"
-                autoCapitalize="off"
-                autoComplete="off"
                 testId="daily-code"
               />
             </div>

@@ -44,7 +44,10 @@ export interface MobileTextFieldProps {
   onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
   /** The input of a single-line field, e.g. to move the focus to it. */
   inputRef?: Ref<HTMLInputElement>;
-  /** The text is code: drawn in the code style, as the characters it holds. */
+  /**
+   * The text is code: drawn in the code style, as the characters it holds, lines unwrapped, and
+   * (unless set otherwise) with correction, capitals, suggestions and autofill off.
+   */
   code?: boolean;
   /** A glyph before the text; the label and the gap in the outline move past it. */
   leading?: ReactNode;
@@ -100,11 +103,11 @@ export function MobileTextField({
     required,
     autoFocus,
     maxLength,
-    spellCheck,
-    autoCapitalize,
-    autoCorrect,
+    spellCheck: spellCheck ?? (code ? false : undefined),
+    autoCapitalize: autoCapitalize ?? (code ? 'off' : undefined),
+    autoCorrect: autoCorrect ?? (code ? 'off' : undefined),
     enterKeyHint,
-    autoComplete,
+    autoComplete: autoComplete ?? (code ? 'off' : undefined),
     inputMode,
     placeholder: ' ',
     className: code

@@ -510,17 +510,16 @@ describe('TarvexOrb in a browser', () => {
     const page = await open({ scene: 'orb' });
     await expect.poll(async () => (await turn(page)).angle).toBeGreaterThan(0.08);
     await page.evaluate(() => window.setOrbState?.('error'));
+    await expect.poll(() => page.locator('.tarvex-orb__tint').count()).toBe(1);
+    await expect.poll(async () => (await turn(page)).animations).toBe(0);
     const frozen = await turn(page);
-    expect(frozen.animations).toBe(0);
     expect(frozen.angle).toBeGreaterThan(0.08);
     expect(frozen.angle).toBeLessThan(0.22);
-    await expect.poll(() => page.locator('.tarvex-orb__tint').count()).toBe(1);
     expect((await turn(page)).angle).toBeCloseTo(frozen.angle, 5);
 
     await page.evaluate(() => window.setOrbState?.('idle'));
-    const restarted = await turn(page);
-    expect(restarted.animations).toBe(1);
-    expect(restarted.angle).toBeLessThan(frozen.angle);
+    await expect.poll(async () => (await turn(page)).animations).toBe(1);
+    expect((await turn(page)).angle).toBeLessThan(frozen.angle);
     await page.context().close();
   });
 });

@@ -3,11 +3,9 @@ import { useMemo } from 'react';
 import { CodeSpans } from '../code/CodeSpans.tsx';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { MobileIconButton } from '../kit/MobileButton.tsx';
-import { useMessageBar } from '../kit/MessageBar.tsx';
 import { TarvexGlassCard } from '../kit/TarvexGlassCard.tsx';
 import { TarvexIcon } from '../kit/TarvexIcon.tsx';
-import { useAlive } from '../kit/use-alive.ts';
-import { copyText } from '../platform/clipboard.ts';
+import { useCopyCode } from '../kit/use-copy-code.ts';
 import { lineNumbers } from './lesson-document.ts';
 
 /**
@@ -16,27 +14,9 @@ import { lineNumbers } from './lesson-document.ts';
  */
 function LessonCodeBlock({ code, testId = 'lesson-code' }: { code: string; testId?: string }) {
   const tr = useTr();
-  const bar = useMessageBar();
-  const alive = useAlive();
   const numbers = useMemo(() => lineNumbers(code), [code]);
 
-  const copy = async () => {
-    try {
-      await copyText(code);
-    } catch {
-      if (alive()) {
-        bar.show(
-          tr('Код нусха нашуд.', 'Не удалось скопировать код.', 'Could not copy the code.'),
-          {
-            testId: 'code-copy-failed',
-          },
-        );
-      }
-      return;
-    }
-    if (alive())
-      bar.show(tr('Нусха шуд', 'Код скопирован', 'Code copied'), { testId: 'code-copied' });
-  };
+  const copy = useCopyCode({ confirm: true });
 
   return (
     <TarvexGlassCard padding={[4, 12]} className="lesson-code" testId={testId}>
@@ -47,7 +27,7 @@ function LessonCodeBlock({ code, testId = 'lesson-code' }: { code: string; testI
         </span>
         <MobileIconButton
           label={tr('Нусхабардорӣ', 'Копировать код', 'Copy code')}
-          onClick={() => void copy()}
+          onClick={() => void copy(code)}
           testId="copy-code"
         >
           <TarvexIcon name="copy" size={20} />

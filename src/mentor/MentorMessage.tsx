@@ -2,34 +2,16 @@ import { memo, useDeferredValue, useMemo } from 'react';
 import { CodeSpans } from '../code/CodeSpans.tsx';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { MobileButton } from '../kit/MobileButton.tsx';
-import { useMessageBar } from '../kit/MessageBar.tsx';
 import { MobileCard } from '../kit/TarvexGlassCard.tsx';
 import { TarvexIcon } from '../kit/TarvexIcon.tsx';
-import { useAlive } from '../kit/use-alive.ts';
-import { copyText } from '../platform/clipboard.ts';
+import { useCopyCode } from '../kit/use-copy-code.ts';
 import { messagePieces } from './message-pieces.ts';
 import './mentor.css';
 
 /** One code block of a message, scrolling sideways, with its copy button under it. */
 function MentorCodeBlock({ code }: { code: string }) {
   const tr = useTr();
-  const bar = useMessageBar();
-  const alive = useAlive();
-  const copy = async () => {
-    try {
-      await copyText(code);
-    } catch {
-      // A copy that did not happen must not look like one that did.
-      if (alive()) {
-        bar.show(
-          tr('Код нусха нашуд.', 'Не удалось скопировать код.', 'Could not copy the code.'),
-          {
-            testId: 'code-copy-failed',
-          },
-        );
-      }
-    }
-  };
+  const copy = useCopyCode();
   return (
     <div className="mentor-code">
       {/* Focusable so that keyboard users can scroll long lines sideways too. */}
@@ -46,7 +28,7 @@ function MentorCodeBlock({ code }: { code: string }) {
       <MobileButton
         variant="text"
         icon={<TarvexIcon name="copy" size={18} />}
-        onClick={() => void copy()}
+        onClick={() => void copy(code)}
         testId="mentor-copy-code"
       >
         {tr('Нусхабардорӣ', 'Скопировать код', 'Copy code')}

@@ -368,10 +368,6 @@ export function MentorMobile({ api, dailyUrl, onOpenDaily }: MentorMobileProps) 
               maxLength={CODE_MAX_LENGTH}
               counter
               code
-              spellCheck={false}
-              autoCorrect="off"
-              autoCapitalize="off"
-              autoComplete="off"
               disabled={busy}
               testId="mentor-code-field"
             />
