@@ -14,6 +14,8 @@ export interface MobileListRowProps {
   disabled?: boolean;
   /** Draws the row in its selected (highlighted) look; it says nothing to screen readers. */
   selected?: boolean;
+  /** The row stands for what is shown now: the selected look, announced as the current one. */
+  current?: boolean;
   testId?: string;
 }
 
@@ -30,6 +32,7 @@ export function MobileListRow({
   onClick,
   disabled = false,
   selected = false,
+  current = false,
   testId,
 }: MobileListRowProps) {
   const content = (
@@ -48,7 +51,7 @@ export function MobileListRow({
       )}
     </>
   );
-  const className = `tarvex-list-row${selected ? ' tarvex-list-row--selected' : ''}`;
+  const className = `tarvex-list-row${selected || current ? ' tarvex-list-row--selected' : ''}`;
   if (!onClick) {
     return (
       <div className={className} data-testid={testId}>
@@ -62,6 +65,7 @@ export function MobileListRow({
       className={`${className} tarvex-list-row--button`}
       onClick={onClick}
       disabled={disabled}
+      aria-current={current ? 'true' : undefined}
       data-testid={testId}
     >
       {content}

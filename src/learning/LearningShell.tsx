@@ -83,6 +83,11 @@ export interface ShellActions {
   reload: () => Promise<void>;
   /** Opens a lesson page; resolves after it closed and the following reload ended. */
   openLesson: (lesson: JsonObject) => Promise<void>;
+  /**
+   * Opens the daily challenge page for its address; resolves once it has closed (the home tab
+   * then reloads the document, the mentor tab does not).
+   */
+  openDaily: (dailyUrl: string) => Promise<void>;
 }
 
 /**
@@ -184,7 +189,7 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
   const document = view.kind === 'done' ? view.value : null;
   // The mentor tab does not depend on the document, so it never shows the notice.
   const stale = view.kind === 'done' && view.stale && tab !== 2;
-  const actions: ShellActions = { select, reload, openLesson };
+  const actions: ShellActions = { select, reload, openLesson, openDaily };
 
   const documentSlot = (content: (document: LearningDocument) => ReactNode): ReactNode => (
     <RequestSlotView slot={load}>{content}</RequestSlotView>

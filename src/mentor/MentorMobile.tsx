@@ -4,6 +4,7 @@ import { useTr } from '../copy/MobileLanguage.tsx';
 import { MobileBentoPair } from '../kit/MobileBentoPair.tsx';
 import { MobileButton, MobileIconButton } from '../kit/MobileButton.tsx';
 import { MobileCollapsible } from '../kit/MobileCollapsible.tsx';
+import { MobileListRow } from '../kit/MobileListRow.tsx';
 import { MobileNotice } from '../kit/MobileNotice.tsx';
 import { MobilePage } from '../kit/MobilePage.tsx';
 import { MobileTextField } from '../kit/MobileTextField.tsx';
@@ -249,18 +250,13 @@ export function MentorMobile({ api, dailyUrl, onOpenDaily }: MentorMobileProps) 
 
       {dailyUrl !== null && (
         <MobileCard padding={0}>
-          <button
-            type="button"
-            className="mentor-row"
+          <MobileListRow
+            leading={<TarvexIcon name="terminal" size={24} />}
+            title={tr('Машқи рӯз', 'Задание дня', 'Daily challenge')}
+            trailing={<TarvexIcon name="chevron-right" size={24} />}
             onClick={() => onOpenDaily(dailyUrl)}
-            data-testid="mentor-daily"
-          >
-            <TarvexIcon name="terminal" size={24} />
-            <span className="mentor-row__title">
-              {tr('Машқи рӯз', 'Задание дня', 'Daily challenge')}
-            </span>
-            <TarvexIcon name="chevron-right" size={24} />
-          </button>
+            testId="mentor-daily"
+          />
         </MobileCard>
       )}
 
@@ -281,20 +277,15 @@ export function MentorMobile({ api, dailyUrl, onOpenDaily }: MentorMobileProps) 
                 <ul className="mentor-history__list">
                   {list.items.map((item, index) => (
                     <li key={item.id ?? `row-${index}`}>
-                      <button
-                        type="button"
-                        className="mentor-row mentor-row--conversation"
-                        aria-current={
-                          item.id !== null && item.id === chat.conversationId ? 'true' : undefined
-                        }
+                      <MobileListRow
+                        title={item.title}
+                        current={item.id !== null && item.id === chat.conversationId}
                         disabled={busy || item.id === null}
                         onClick={() => {
                           if (item.id !== null) void showConversation(item.id);
                         }}
-                        data-testid={`mentor-conversation-${item.id ?? `row-${index}`}`}
-                      >
-                        <span className="mentor-row__title">{item.title}</span>
-                      </button>
+                        testId={`mentor-conversation-${item.id ?? `row-${index}`}`}
+                      />
                     </li>
                   ))}
                 </ul>
