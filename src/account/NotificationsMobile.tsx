@@ -10,6 +10,7 @@ import { useMobileError } from '../copy/mobile-error.ts';
 import { artworkUrl } from '../kit/artwork-url.ts';
 import { useMessageBar } from '../kit/MessageBar.tsx';
 import { MobileButton } from '../kit/MobileButton.tsx';
+import { MobileChip } from '../kit/MobileChip.tsx';
 import { MobileListRow } from '../kit/MobileListRow.tsx';
 import { MobileNotice } from '../kit/MobileNotice.tsx';
 import { MobilePage } from '../kit/MobilePage.tsx';
@@ -259,15 +260,12 @@ function FilterChip({
   onChange: (selected: boolean) => void;
 }) {
   return (
-    <button
-      type="button"
-      className={`inbox-chip${selected ? ' inbox-chip--selected' : ''}`}
-      aria-pressed={selected}
+    <MobileChip
+      label={label}
+      selected={selected}
+      icon={selected ? <TarvexIcon name="complete" size={18} /> : undefined}
       onClick={() => onChange(!selected)}
-      data-testid="unread-only"
-    >
-      {selected && <TarvexIcon name="complete" size={18} />}
-      <span>{label}</span>
-    </button>
+      testId="unread-only"
+    />
   );
 }

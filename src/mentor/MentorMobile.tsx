@@ -3,6 +3,7 @@ import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { MobileBentoPair } from '../kit/MobileBentoPair.tsx';
 import { MobileButton, MobileIconButton } from '../kit/MobileButton.tsx';
+import { MobileChip } from '../kit/MobileChip.tsx';
 import { MobileCollapsible } from '../kit/MobileCollapsible.tsx';
 import { MobileListRow } from '../kit/MobileListRow.tsx';
 import { MobileNotice } from '../kit/MobileNotice.tsx';
@@ -338,17 +339,14 @@ export function MentorMobile({ api, dailyUrl, onOpenDaily }: MentorMobileProps) 
 
       {available && (
         <div className="mentor-composer" data-testid="mentor-composer">
-          <button
-            type="button"
-            className="mentor-chip"
-            aria-pressed={chat.mode === 'chat'}
+          <MobileChip
+            label={tr('Суҳбат', 'Чат', 'Chat')}
+            selected={chat.mode === 'chat'}
+            icon={<TarvexIcon name="ai" size={18} />}
             disabled={busy}
             onClick={() => update((current) => chooseMode(current, 'chat'))}
-            data-testid="mentor-mode-chat"
-          >
-            <TarvexIcon name="ai" size={18} />
-            {tr('Суҳбат', 'Чат', 'Chat')}
-          </button>
+            testId="mentor-mode-chat"
+          />
           {chat.mode === 'code_explain' && (
             <MobileTextField
               label={tr('Код', 'Код', 'Code')}
