@@ -150,11 +150,14 @@ export function seedDatabase(db: Db, catalogue: Catalogue, demoPassword: string)
   const { content } = catalogue;
   const demo = content.demoLearner;
   const now = Date.now();
+  // One hash for every seeded account: they share the password, and each hash costs a tenth of a
+  // second, which every test and journey would pay at each fresh start.
+  const passwordHash = hashPassword(demoPassword);
   db.transaction(() => {
     const demoId = insertUser(db, {
       email: DEMO_EMAIL,
       username: demo.username,
-      passwordHash: hashPassword(demoPassword),
+      passwordHash,
       verified: true,
       firstName: demo.firstName,
       bio: local(demo.bio, DEMO_LANGUAGE),
@@ -162,7 +165,7 @@ export function seedDatabase(db: Db, catalogue: Catalogue, demoPassword: string)
     insertUser(db, {
       email: UNVERIFIED_EMAIL,
       username: 'unverified',
-      passwordHash: hashPassword(demoPassword),
+      passwordHash,
       verified: false,
       firstName: '',
       bio: '',
@@ -170,7 +173,7 @@ export function seedDatabase(db: Db, catalogue: Catalogue, demoPassword: string)
     insertUser(db, {
       email: FRESH_EMAIL,
       username: 'learner',
-      passwordHash: hashPassword(demoPassword),
+      passwordHash,
       verified: true,
       firstName: '',
       bio: '',
@@ -178,7 +181,7 @@ export function seedDatabase(db: Db, catalogue: Catalogue, demoPassword: string)
     insertUser(db, {
       email: LIMITED_EMAIL,
       username: 'limited',
-      passwordHash: hashPassword(demoPassword),
+      passwordHash,
       verified: true,
       firstName: '',
       bio: '',
