@@ -14,16 +14,18 @@ function MentorCodeBlock({ code }: { code: string }) {
   const copy = useCopyCode();
   return (
     <div className="mentor-code">
-      {/* Focusable so that keyboard users can scroll long lines sideways too. */}
-      <div
-        className="mentor-code__scroll"
-        tabIndex={0}
-        role="region"
-        aria-label={tr('Код', 'Код', 'Code')}
-      >
-        <pre className="tarvex-code mentor-code__text" data-testid="mentor-code">
-          <CodeSpans code={code} />
-        </pre>
+      <div className="mentor-code__box">
+        {/* Focusable so that keyboard users can scroll long lines sideways too. */}
+        <div
+          className="tarvex-code-scroll"
+          tabIndex={0}
+          role="region"
+          aria-label={tr('Код', 'Код', 'Code')}
+        >
+          <pre className="tarvex-code mentor-code__text" data-testid="mentor-code">
+            <CodeSpans code={code} />
+          </pre>
+        </div>
       </div>
       <MobileButton
         variant="text"
