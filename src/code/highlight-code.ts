@@ -56,8 +56,8 @@ function tokenExpression(): RegExp {
   return _tokens;
 }
 
-/** The colours of one scheme, resolved once per call rather than once per token. */
-function colorsOf(scheme: CodeColorScheme) {
+/** The colour of each token kind in `scheme`; resolved once per call rather than once per token. */
+export function tokenColors(scheme: CodeColorScheme): Record<TokenKind, string> {
   const stringColor = scheme.tertiary ?? scheme.secondary;
   return {
     comment: scheme.onSurfaceVariant ?? scheme.onSurface,
@@ -78,7 +78,7 @@ export function highlightCode(
   options: { style?: CSSProperties } = {},
 ): HighlightedCode {
   const tokens = tokenExpression();
-  const colors = colorsOf(scheme);
+  const colors = tokenColors(scheme);
   const leaves: CodeLeaf[] = [];
   let position = 0;
   tokens.lastIndex = 0;

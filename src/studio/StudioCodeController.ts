@@ -1,0 +1,99 @@
+/**
+ * The editor's colouring: the highlighter's tokens of the whole text, drawn as marks on the
+ * lines the editor has in its document (its viewport), and nothing while the keyboard is
+ * composing a word, so the composed text shows plain until the composition ends. The composed
+ * range itself is underlined by the platform (the browser's own composition underline, or the
+ * editor's input-method formatting on Android).
+ */
+import { RangeSetBuilder, StateEffect } from '@codemirror/state';
+import {
+  Decoration,
+  ViewPlugin,
+  type DecorationSet,
+  type EditorView,
+  type PluginValue,
+  type ViewUpdate,
+} from '@codemirror/view';
+import { themeCodeScheme, tokenColors, type TokenKind } from '../code/highlight-code.ts';
+import { CodeTokens } from './code-tokens.ts';
+
+const colors = tokenColors(themeCodeScheme);
+
+// One mark per kind, shared by every editor: equal marks let the editor join neighbouring
+// pieces and compare decoration sets cheaply.
+const marks = Object.fromEntries(
+  (Object.keys(colors) as TokenKind[]).map((kind) => [
+    kind,
+    Decoration.mark({ attributes: { style: `color: ${colors[kind]}`, 'data-token': kind } }),
+  ]),
+) as Record<TokenKind, Decoration>;
+
+// Some input methods end a composition without another change reaching the editor; the colours
+// come back at the latest this long after it ended.
+const COMPOSITION_CHECK_MS = 120;
+
+/** Asks the controller to draw its marks again (the composition ended). */
+const redraw = StateEffect.define<null>();
+
+/** The colouring of one editor; its `text` is the editor's whole text as one string. */
+export class StudioCodeController implements PluginValue {
+  decorations: DecorationSet;
+  private readonly tokens: CodeTokens;
+  private composing: boolean;
+  private check: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly view: EditorView) {
+    this.tokens = new CodeTokens(view.state.doc.toString());
+    this.composing = view.composing;
+    this.decorations = this.build();
+  }
+
+  /** The editor's text, kept beside the editor's own so that reading it costs nothing. */
+  get text(): string {
+    return this.tokens.text;
+  }
+
+  update(update: ViewUpdate): void {
+    if (update.docChanged) {
+      // Changes come in ascending order; each one's start is already in the new text's terms.
+      update.changes.iterChanges((fromA, toA, fromB, _toB, inserted) => {
+        this.tokens.edit(fromB, fromB + (toA - fromA), inserted.toString());
+      });
+    }
+    const composing = update.view.composing;
+    const asked = update.transactions.some((tr) => tr.effects.some((e) => e.is(redraw)));
+    if (update.docChanged || update.viewportChanged || composing !== this.composing || asked) {
+      this.composing = composing;
+      this.decorations = this.build();
+    }
+    if (composing) this.watchComposition();
+  }
+
+  destroy(): void {
+    clearTimeout(this.check);
+  }
+
+  private build(): DecorationSet {
+    if (this.composing) return Decoration.none;
+    const builder = new RangeSetBuilder<Decoration>();
+    for (const { from, to } of this.view.visibleRanges) {
+      this.tokens.forEach(from, to, (start, end, kind) => {
+        builder.add(Math.max(start, from), Math.min(end, to), marks[kind]);
+      });
+    }
+    return builder.finish();
+  }
+
+  private watchComposition(): void {
+    clearTimeout(this.check);
+    this.check = setTimeout(() => {
+      if (this.view.composing) this.watchComposition();
+      else if (this.composing) this.view.dispatch({ effects: redraw.of(null) });
+    }, COMPOSITION_CHECK_MS);
+  }
+}
+
+/** The extension that colours an editor; `view.plugin(codeColouring)` is its controller. */
+export const codeColouring = ViewPlugin.fromClass(StudioCodeController, {
+  decorations: (controller) => controller.decorations,
+});

@@ -1,0 +1,178 @@
+/**
+ * The highlighter's tokens of a whole editor text, kept up to date edit by edit. The editor asks
+ * only for the tokens of the lines it draws, so the scan runs lazily from the start of the text
+ * up to the last position asked for, and an edit throws away only what it may have changed.
+ * Whatever was asked, the tokens are exactly those `highlightCode` finds in the whole text.
+ *
+ * Why an edit can only change tokens from the start of its own line on: the scan is a chain of
+ * matches, each searched from the end of the previous one, and the only alternatives that look
+ * past the end of a line are the two multi-line comments. A comment already closed before the
+ * edit's line keeps its first closing marker; one still open across the line is dropped with
+ * the line. What remains is an opener that found no closing marker at all and became an
+ * operator run: an edit that writes such a marker anywhere below turns it into a comment, so
+ * such an edit starts over at the first of those openers.
+ */
+import { TOKEN_PATTERN, type TokenKind } from '../code/highlight-code.ts';
+
+const KINDS: readonly TokenKind[] = ['comment', 'string', 'number', 'keyword', 'operator'];
+
+const HTML_COMMENT = String.raw`<!--[\s\S]*?-->`;
+const BLOCK_COMMENT = String.raw`/\*[\s\S]*?\*/`;
+
+// Once an opener has found no closing marker, none exists after it, so every later opener of
+// that kind fails the same way; trying it again would scan to the end of the text each time
+// (quadratic in a large file). These forms leave the hopeless alternative out; `(?!)` never
+// matches, so the groups and the order of the alternatives stay exactly as written.
+const _expressions = new Map<number, RegExp>();
+
+function expression(noHtmlComment: boolean, noBlockComment: boolean): RegExp {
+  const key = (noHtmlComment ? 1 : 0) | (noBlockComment ? 2 : 0);
+  let found = _expressions.get(key);
+  if (!found) {
+    let source = TOKEN_PATTERN;
+    if (noHtmlComment) source = source.replace(HTML_COMMENT, '(?!)');
+    if (noBlockComment) source = source.replace(BLOCK_COMMENT, '(?!)');
+    found = new RegExp(source, 'g');
+    _expressions.set(key, found);
+  }
+  return found;
+}
+
+/** Receives one token: its start, its end (exclusive) and what it is. */
+export type TokenVisitor = (start: number, end: number, kind: TokenKind) => void;
+
+/** The tokens of one text, scanned on demand and repaired after each edit. */
+export class CodeTokens {
+  private source: string;
+  private starts = new Int32Array(256);
+  private ends = new Int32Array(256);
+  private kinds = new Uint8Array(256);
+  private count = 0;
+  /** Where the scan goes on: the end of the last token found (0 before the first). */
+  private scanned = 0;
+  /** The scan found no token after `scanned`. */
+  private finished = false;
+  /** Starts of operator runs that begin with an opener lacking its closing marker, in order. */
+  private openHtml: number[] = [];
+  private openBlock: number[] = [];
+
+  constructor(text: string) {
+    this.source = text;
+  }
+
+  /** The whole text as it stands after the last edit. */
+  get text(): string {
+    return this.source;
+  }
+
+  /** Replaces `from`..`to` of the current text with `inserted`. */
+  edit(from: number, to: number, inserted: string): void {
+    const before = this.source;
+    const text = before.slice(0, from) + inserted + before.slice(to);
+    this.source = text;
+    // Tokens of the edit's own line may change, so the repair starts at that line.
+    let restart = from === 0 ? 0 : before.lastIndexOf('\n', from - 1) + 1;
+    const end = from + inserted.length;
+    const firstHtml = this.openHtml[0];
+    if (firstHtml !== undefined && firstHtml < restart && writes(text, from, end, '-->')) {
+      restart = firstHtml;
+    }
+    const firstBlock = this.openBlock[0];
+    if (firstBlock !== undefined && firstBlock < restart && writes(text, from, end, '*/')) {
+      restart = firstBlock;
+    }
+    this.truncate(restart);
+  }
+
+  /** Calls `visit` for every token that overlaps `from`..`to`, in text order. */
+  forEach(from: number, to: number, visit: TokenVisitor): void {
+    this.scanTo(to);
+    for (let i = this.firstEndingAfter(from); i < this.count; i++) {
+      const start = this.starts[i]!;
+      if (start >= to) break;
+      visit(start, this.ends[i]!, KINDS[this.kinds[i]!]!);
+    }
+  }
+
+  /** Scans on until every token starting before `position` is known. */
+  private scanTo(position: number): void {
+    const text = this.source;
+    while (!this.finished && this.scanned < position) {
+      const tokens = expression(this.openHtml.length > 0, this.openBlock.length > 0);
+      tokens.lastIndex = this.scanned;
+      const match = tokens.exec(text);
+      if (match === null) {
+        this.finished = true;
+        break;
+      }
+      const kind =
+        match[1] !== undefined
+          ? 0
+          : match[2] !== undefined
+            ? 1
+            : match[3] !== undefined
+              ? 2
+              : match[4] !== undefined
+                ? 3
+                : 4;
+      const start = match.index;
+      if (kind === 4) {
+        if (text.startsWith('<!--', start)) this.openHtml.push(start);
+        else if (text.startsWith('/*', start)) this.openBlock.push(start);
+      }
+      this.push(start, tokens.lastIndex, kind);
+    }
+  }
+
+  private push(start: number, end: number, kind: number): void {
+    if (this.count === this.starts.length) {
+      const size = this.count * 2;
+      this.starts = grown(this.starts, size);
+      this.ends = grown(this.ends, size);
+      const kinds = new Uint8Array(size);
+      kinds.set(this.kinds);
+      this.kinds = kinds;
+    }
+    this.starts[this.count] = start;
+    this.ends[this.count] = end;
+    this.kinds[this.count] = kind;
+    this.count++;
+    this.scanned = end;
+  }
+
+  /** Forgets every token that ends after `position`; the scan resumes at the last end kept. */
+  private truncate(position: number): void {
+    this.count = this.firstEndingAfter(position);
+    this.scanned = this.count > 0 ? this.ends[this.count - 1]! : 0;
+    this.finished = false;
+    const kept = this.scanned;
+    if ((this.openHtml.at(-1) ?? -1) >= kept)
+      this.openHtml = this.openHtml.filter((at) => at < kept);
+    if ((this.openBlock.at(-1) ?? -1) >= kept)
+      this.openBlock = this.openBlock.filter((at) => at < kept);
+  }
+
+  /** The index of the first token whose end lies after `position` (ends grow with the index). */
+  private firstEndingAfter(position: number): number {
+    let low = 0;
+    let high = this.count;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (this.ends[mid]! <= position) low = mid + 1;
+      else high = mid;
+    }
+    return low;
+  }
+}
+
+/** Whether `marker` occurs in `text` overlapping the edited range `from`..`end`. */
+function writes(text: string, from: number, end: number, marker: string): boolean {
+  const reach = marker.length - 1;
+  return text.slice(Math.max(0, from - reach), end + reach).includes(marker);
+}
+
+function grown(array: Int32Array, size: number): Int32Array {
+  const bigger = new Int32Array(size);
+  bigger.set(array);
+  return bigger;
+}
