@@ -171,7 +171,7 @@ function writes(text: string, from: number, end: number, marker: string): boolea
   return text.slice(Math.max(0, from - reach), end + reach).includes(marker);
 }
 
-function grown(array: Int32Array, size: number): Int32Array {
+function grown(array: Int32Array, size: number): Int32Array<ArrayBuffer> {
   const bigger = new Int32Array(size);
   bigger.set(array);
   return bigger;
