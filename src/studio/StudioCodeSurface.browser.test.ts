@@ -1,0 +1,159 @@
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { highlightCode } from '../code/highlight-code.ts';
+import { suiteFixture } from '../../test-support/browser-fixture.ts';
+
+const open = suiteFixture(
+  {
+    root: fileURLToPath(new URL('./surface-fixture/', import.meta.url)),
+    name: 'tarvex-studio-surface',
+  },
+  'studio-editor',
+);
+
+/** The vertical centre of each gutter number, by its label. */
+async function numberCentres(page: Page): Promise<Map<string, number>> {
+  const found = await page.$$eval('.cm-lineNumbers .cm-gutterElement', (elements) =>
+    elements
+      .filter((element) => element.textContent !== '' && element.getBoundingClientRect().height > 0)
+      .map((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const rect = range.getBoundingClientRect();
+        return [element.textContent!, rect.top + rect.height / 2] as const;
+      }),
+  );
+  return new Map(found);
+}
+
+/** The centre of the first row of each line drawn, in document order. */
+async function firstRowCentres(page: Page): Promise<number[]> {
+  return page.$$eval('.cm-line', (lines) =>
+    lines.map((line) => {
+      const rows = line.getClientRects();
+      const box = rows[0] ?? line.getBoundingClientRect();
+      const rowHeight = parseFloat(getComputedStyle(line).lineHeight);
+      return box.top + parseFloat(getComputedStyle(line).paddingTop) + rowHeight / 2;
+    }),
+  );
+}
+
+describe('the code editing surface in a browser', () => {
+  it('colours the drawn lines exactly as highlightCode colours the whole text', async () => {
+    const text = '/* a comment\nover lines */\n<p class="x">1.5 if</p>\n# hash\nformat = 2;';
+    const page = await open({ text });
+    const drawn = await page.$$eval('.cm-content [data-token]', (spans) =>
+      spans.map((span) => [span.textContent, span.getAttribute('data-token')]),
+    );
+    const expected: [string, string][] = [];
+    for (const leaf of highlightCode(text).leaves) {
+      if (leaf.kind === null) continue;
+      // A token across lines is drawn as one piece per line.
+      for (const piece of leaf.text.split('\n')) if (piece) expected.push([piece, leaf.kind]);
+    }
+    expect(drawn).toEqual(expected);
+    // Each kind takes its colour from the theme, as highlightCode's spans do.
+    const colours = await page.evaluate(() => {
+      const probe = document.body.appendChild(document.createElement('span'));
+      const resolve = (value: string) => {
+        probe.style.color = value;
+        return getComputedStyle(probe).color;
+      };
+      const shown = (kind: string) =>
+        getComputedStyle(document.querySelector(`[data-token="${kind}"]`)!).color;
+      return {
+        keyword: [shown('keyword'), resolve('var(--md-sys-color-primary)')],
+        comment: [shown('comment'), resolve('var(--md-sys-color-on-surface-variant)')],
+        string: [shown('string'), resolve('var(--md-sys-color-tertiary)')],
+      };
+    });
+    for (const [shown, theme] of Object.values(colours)) expect(shown).toBe(theme);
+    await page.context().close();
+  });
+
+  it('numbers logical lines level with their first row, wrapped or not', async () => {
+    const long = 'word '.repeat(60);
+    const page = await open({ text: `short\n${long}\nafter\n` });
+    const lines = await firstRowCentres(page);
+    const numbers = await numberCentres(page);
+    expect([...numbers.keys()]).toEqual(['1', '2', '3', '4']);
+    lines.forEach((centre, index) => {
+      expect(numbers.get(String(index + 1))).toBeCloseTo(centre, 0);
+    });
+    // The wrapped line takes several rows; the next number follows its last row.
+    expect(numbers.get('3')! - numbers.get('2')!).toBeGreaterThan(60);
+    // Right-aligned, 8 pixels from the gutter's right edge.
+    const gutter = await page.$eval('.cm-gutters', (g) => g.getBoundingClientRect().right);
+    const label = await page.$eval('.cm-lineNumbers .cm-gutterElement:last-child', (element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return range.getBoundingClientRect().right;
+    });
+    expect(gutter - label).toBeCloseTo(9, 0); // 8 plus the 1-pixel border
+    await page.context().close();
+  });
+
+  it('shows the number 1 beside the hint in an empty file', async () => {
+    const page = await open({ text: '', hint: 'style.css' });
+    expect([...(await numberCentres(page)).keys()]).toEqual(['1']);
+    await expect(page.locator('.cm-placeholder').textContent()).resolves.toBe('style.css');
+    await expect(page.getByRole('textbox', { name: 'style.css' })).toBeDefined();
+    await page.context().close();
+  });
+
+  it.each([
+    [16, 42],
+    [8, 42],
+    [32, 64.8],
+    [48, 76],
+  ])('at a root size of %i px the gutter is %d px wide', async (root, width) => {
+    const page = await open({ text: 'x', root: String(root) });
+    const box = await page.locator('.cm-gutters').boundingBox();
+    expect(box!.width).toBeCloseTo(width, 1);
+    await page.context().close();
+  });
+
+  it('moves the numbers with the text when scrolled, drawing only lines near the screen', async () => {
+    const page = await open({ lines: '5000' });
+    await page.$eval('.cm-scroller', (scroller) => {
+      scroller.scrollTop = 40_000;
+    });
+    await expect.poll(async () => (await numberCentres(page)).has('1')).toBe(false);
+    expect(await page.$$eval('.cm-line', (lines) => lines.length)).toBeLessThan(200);
+    // Every line on the screen has its number beside it.
+    const height = page.viewportSize()!.height;
+    const onScreen = (centre: number) => centre > 0 && centre < height;
+    const numbers = [...(await numberCentres(page)).values()]
+      .filter(onScreen)
+      .sort((a, b) => a - b);
+    const lines = (await firstRowCentres(page)).filter(onScreen);
+    expect(numbers.length).toBe(lines.length);
+    numbers.forEach((centre, i) => expect(centre).toBeCloseTo(lines[i]!, 0));
+    await page.context().close();
+  });
+
+  it('shows a word being composed plain, and colours again once it is committed', async () => {
+    const page = await open({ text: 'if x' });
+    await page.locator('.cm-content').click();
+    await page.keyboard.press('End');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: ' el', selectionStart: 3, selectionEnd: 3 });
+    await expect.poll(() => page.locator('[data-token]').count()).toBe(0);
+    await cdp.send('Input.insertText', { text: ' else' });
+    await expect
+      .poll(() => page.$$eval('[data-token]', (spans) => spans.map((s) => s.textContent)))
+      .toEqual(['if', 'else']);
+    expect(await page.evaluate(() => window.changes?.at(-1))).toBe('if x else');
+    await page.context().close();
+  });
+
+  it('keeps carriage returns and control characters exactly as loaded', async () => {
+    const page = await open({ text: 'a\r\nb\u0000c' });
+    await page.locator('.cm-content').click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type('d');
+    expect(await page.evaluate(() => window.changes?.at(-1))).toBe('a\r\nb\u0000cd');
+    await page.context().close();
+  });
+});
