@@ -5,7 +5,8 @@ import './kit.css';
 /**
  * A modal dialog, open while it is mounted. Back, Escape and a tap outside call `onClose`
  * when `dismissible`; otherwise they are ignored (e.g. while a download runs). `outsideTap`
- * false keeps a tap outside from closing it even then.
+ * false keeps a tap outside from closing it even then. As a side sheet (`placement` "end") it
+ * fills the height at the end edge and slides in from there.
  */
 export function MobileDialog({
   title,
@@ -16,6 +17,7 @@ export function MobileDialog({
   outsideTap = true,
   frame = 'panel',
   labelledBy,
+  placement = 'center',
   testId,
 }: {
   title?: ReactNode;
@@ -32,6 +34,7 @@ export function MobileDialog({
   frame?: 'panel' | 'none';
   /** The id of the element that names the dialog, when it has no `title`. */
   labelledBy?: string;
+  placement?: 'center' | 'end';
   testId?: string;
 }) {
   const dialog = useRef<HTMLDialogElement>(null);
@@ -73,7 +76,13 @@ export function MobileDialog({
   return (
     <dialog
       ref={dialog}
-      className={frame === 'none' ? 'tarvex-dialog tarvex-dialog--bare' : 'tarvex-dialog'}
+      className={[
+        'tarvex-dialog',
+        frame === 'none' ? 'tarvex-dialog--bare' : '',
+        placement === 'end' ? 'tarvex-dialog--end' : '',
+      ]
+        .filter(Boolean)
+        .join(' ')}
       tabIndex={-1}
       aria-labelledby={title ? titleId : labelledBy}
       data-testid={testId}

@@ -17,22 +17,44 @@ import type { EditorText } from '../editor-state.ts';
 import { StudioCodeSurface } from '../StudioCodeSurface.tsx';
 import { mixedFile } from './mixed-file.ts';
 
+/** What the benchmark drives. */
+interface BenchHooks {
+  /** Shows a generated file of `lines` lines; resolves with the milliseconds to its first frame. */
+  open(lines: number): Promise<number>;
+  /** Removes the editor; resolves once the frame without it has been drawn. */
+  close(): Promise<void>;
+  /** Puts the caret at the end of line `line` (from 1), on screen, and focuses the field. */
+  caretAt(line: number): void;
+  /** The element that scrolls the text. */
+  scroller(): Element;
+}
+
 declare global {
   interface Window {
     /** Puts a text into the surface as choosing a file does. */
     loadText?: (text: string) => void;
     /** Every text the surface reported, last one last. */
     changes?: string[];
-    /** Mounts or removes the editor. */
-    showEditor?: (shown: boolean) => void;
+    bench?: BenchHooks;
   }
+}
+
+/** Resolves after the next frame has been drawn. */
+function painted(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    });
+  });
 }
 
 const query = new URLSearchParams(location.search);
 const scene = query.get('scene') ?? 'surface';
 const rootSize = query.get('root');
 if (rootSize) document.documentElement.style.fontSize = `${rootSize}px`;
-const initial = query.has('lines')
+let initial = query.has('lines')
   ? mixedFile(Number(query.get('lines')))
   : (query.get('text') ?? '');
 const hint = query.get('hint') ?? 'index.html';
@@ -75,12 +97,39 @@ function Textarea() {
 }
 
 function Scene() {
-  const [shown, setShown] = useState(true);
-  window.showEditor = setShown;
+  const [opened, setOpened] = useState(query.get('closed') === null ? 1 : 0);
+  window.bench = {
+    async open(lines) {
+      initial = mixedFile(lines);
+      const start = performance.now();
+      setOpened((count) => count + 1);
+      await painted();
+      return performance.now() - start;
+    },
+    async close() {
+      setOpened(0);
+      await painted();
+    },
+    caretAt(line) {
+      const textarea = document.querySelector('textarea');
+      if (textarea) {
+        const end = initial.split('\n').slice(0, line).join('\n').length;
+        textarea.focus();
+        textarea.setSelectionRange(end, end);
+        textarea.scrollTop = (line - 10) * parseFloat(getComputedStyle(textarea).lineHeight);
+        return;
+      }
+      const view = EditorView.findFromDOM(document.querySelector<HTMLElement>('.cm-editor')!)!;
+      const at = view.state.doc.line(line).to;
+      view.focus();
+      view.dispatch({ selection: { anchor: at }, scrollIntoView: true });
+    },
+    scroller: () => document.querySelector('textarea') ?? document.querySelector('.cm-scroller')!,
+  };
   const Editor = scene === 'plain' ? Plain : scene === 'textarea' ? Textarea : Surface;
   return (
     <div data-testid="frame" className="fixture-frame">
-      {shown && <Editor />}
+      {opened > 0 && <Editor key={opened} />}
     </div>
   );
 }

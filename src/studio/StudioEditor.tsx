@@ -1,0 +1,480 @@
+import { useCallback, useEffect, useReducer, useRef, type ReactNode, type RefObject } from 'react';
+import type { TarvexApi } from '../api/TarvexApi.ts';
+import { useTr } from '../copy/MobileLanguage.tsx';
+import { useMobileError } from '../copy/mobile-error.ts';
+import { MobileButton, MobileIconButton } from '../kit/MobileButton.tsx';
+import { MobileDialog } from '../kit/MobileDialog.tsx';
+import { MobileNotice } from '../kit/MobileNotice.tsx';
+import { MobilePage } from '../kit/MobilePage.tsx';
+import { MobileTopBar } from '../kit/MobileTopBar.tsx';
+import { useBackHandler, useNavigator } from '../kit/Navigator.tsx';
+import { CenteredProgress, ProgressRing } from '../kit/Progress.tsx';
+import { TarvexIcon } from '../kit/TarvexIcon.tsx';
+import { useAlive } from '../kit/use-alive.ts';
+import { useOnScreenKeyboard } from '../kit/use-on-screen-keyboard.ts';
+import { useHostChannels } from '../platform/host-channel-hooks.tsx';
+import { showPreview } from '../platform/host-channel-methods.ts';
+import {
+  currentFile,
+  headerStatus,
+  initialEditorState,
+  leaveOutcome,
+  pendingSave,
+  studioEditorReducer,
+  type StudioEditorState,
+  type StudioView,
+} from './editor-state.ts';
+import { canPreview, previewPage } from './preview-page.ts';
+import { projectFiles, type ProjectFile } from './project-documents.ts';
+import { StudioCodeSurface, type CodeSurfaceHandle } from './StudioCodeSurface.tsx';
+import './studio.css';
+
+/** The operations the editor uses. */
+export type StudioEditorApi = Pick<TarvexApi, 'project' | 'saveFile'>;
+
+/** A project document without a "files" list cannot be edited. */
+class MissingFiles extends Error {
+  constructor() {
+    super('the project document has no files list');
+  }
+}
+
+/**
+ * The full page on which one project is edited: its files as chips, a draft per file while the
+ * user types, saves checked against the revision the edit started from, a guard against leaving
+ * with unsaved drafts, and a local preview of the HTML and CSS. Drafts live only in this page.
+ */
+export function StudioEditor({
+  api,
+  projectId,
+  title,
+}: {
+  api: StudioEditorApi;
+  projectId: number;
+  title: string;
+}) {
+  const tr = useTr();
+  const errorText = useMobileError();
+  const alive = useAlive();
+  const navigator = useNavigator();
+  const { mobile } = useHostChannels();
+  const { keyboardUp } = useOnScreenKeyboard();
+  const [state, dispatch] = useReducer(studioEditorReducer, initialEditorState);
+  const surface = useRef<CodeSurfaceHandle>(null);
+  const current = currentFile(state);
+
+  const load = useCallback(async () => {
+    try {
+      const files = projectFiles(await api.project(projectId));
+      if (!alive()) return;
+      if (!files) throw new MissingFiles();
+      dispatch({ type: 'loaded', files });
+    } catch (failure) {
+      if (alive()) dispatch({ type: 'loadFailed', failure });
+    }
+  }, [api, projectId, alive]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+
+  const select = (file: ProjectFile) => {
+    surface.current?.blur();
+    dispatch({ type: 'selected', fileId: file.id });
+  };
+
+  const onChange = useCallback((text: string) => dispatch({ type: 'typed', text }), []);
+
+  const save = async () => {
+    const pending = pendingSave(state);
+    if (!pending) return;
+    dispatch({ type: 'saveStarted' });
+    try {
+      await api.saveFile(projectId, pending.fileId, pending.baseline, pending.draft);
+      if (!alive()) return;
+      dispatch({ type: 'saveSucceeded', fileId: pending.fileId, content: pending.draft });
+    } catch (failure) {
+      if (alive()) dispatch({ type: 'saveFailed', failure });
+    } finally {
+      if (alive()) dispatch({ type: 'saveEnded' });
+    }
+  };
+
+  const preview = async () => {
+    const html = previewPage(state.files, state.drafts);
+    if (html === null) return;
+    try {
+      await showPreview(mobile, { html, title: tr('Пешнамоиш', 'Предпросмотр', 'Preview') });
+    } catch (failure) {
+      if (alive()) dispatch({ type: 'previewFailed', failure });
+    }
+  };
+
+  const confirmLeave = async () => {
+    if (state.saving) return;
+    const discard = await navigator.showDialog<boolean>(() => <LeaveDialog />);
+    if (discard !== true || !alive()) return;
+    dispatch({ type: 'leaving' });
+    // The page closes after the frame that shows it leaving has been drawn.
+    requestAnimationFrame(() => {
+      if (alive()) navigator.pop();
+    });
+  };
+
+  // The system back, the browser's back and the top bar's arrow all come here.
+  useBackHandler(() => {
+    const outcome = leaveOutcome(state);
+    if (outcome === 'close') return false;
+    if (outcome === 'confirm') void confirmLeave();
+    return true;
+  });
+
+  const openFiles = () => {
+    surface.current?.blur();
+    void navigator.showDialog(() => (
+      <FilesPanel
+        files={state.files}
+        drafts={state.drafts}
+        currentId={state.currentId}
+        onSelect={select}
+      />
+    ));
+  };
+
+  const chooseView = (view: StudioView) => {
+    surface.current?.blur();
+    dispatch({ type: 'viewChosen', view });
+  };
+
+  const failureText = state.actionError ? errorText(state.actionError.failure) : null;
+  const noticeOfFailure = failureText !== null && (
+    <MobileNotice error message={failureText} testId="studio-action-error" />
+  );
+
+  let body: ReactNode;
+  if (state.loading) {
+    body = <CenteredProgress label={tr('Боркунӣ', 'Загрузка', 'Loading')} />;
+  } else if (state.loadError) {
+    body = (
+      <MobilePage testId="studio-load-failure">
+        <MobileNotice error message={errorText(state.loadError.failure)} />
+        <MobileButton
+          variant="outlined"
+          onClick={() => {
+            dispatch({ type: 'loadStarted' });
+            void load();
+          }}
+        >
+          {tr('Аз нав', 'Повторить', 'Retry')}
+        </MobileButton>
+      </MobilePage>
+    );
+  } else {
+    const showsPanel = state.view === 0 && current !== null;
+    body = (
+      <>
+        <div className="studio-file-chips" data-testid="studio-file-chips">
+          {state.files.map((file) => (
+            <Chip
+              key={file.id}
+              selected={file.id === state.currentId}
+              disabled={state.saving}
+              onClick={() => select(file)}
+            >
+              {state.drafts.has(file.id) ? `${file.name} •` : file.name}
+            </Chip>
+          ))}
+        </div>
+        <div className="studio-view-chips">
+          {(
+            [
+              tr('Код', 'Код', 'Code'),
+              tr('Намоиш', 'Просмотр', 'Preview'),
+              tr('Натиҷа', 'Вывод', 'Output'),
+            ] as const
+          ).map((label, index) => (
+            <Chip
+              key={index}
+              selected={state.view === index}
+              onClick={() => chooseView(index as StudioView)}
+              testId={`studio-view-${index}`}
+            >
+              {label}
+            </Chip>
+          ))}
+        </div>
+        <div className="studio-view">
+          {current && (
+            // Kept while another view is shown, with its scroll position, caret and undo.
+            <EditorPanel
+              hidden={!showsPanel}
+              state={state}
+              file={current}
+              surface={surface}
+              onChange={onChange}
+            />
+          )}
+          {!showsPanel && (
+            <MobilePage testId="studio-view-page">
+              {state.view === 1 ? (
+                <PreviewContent enabled={canPreview(state.files)} onOpen={() => void preview()} />
+              ) : state.view === 0 ? (
+                <p>
+                  {tr(
+                    'Лоиҳа файл надорад.',
+                    'В проекте нет файлов.',
+                    'This project contains no files.',
+                  )}
+                </p>
+              ) : (
+                <p>
+                  {state.saved
+                    ? tr('Файл сабт шуд.', 'Файл сохранён.', 'File saved.')
+                    : tr(
+                        'Ҳоло натиҷаи иҷро нест.',
+                        'Результатов выполнения пока нет.',
+                        'No execution output yet.',
+                      )}
+                </p>
+              )}
+              {noticeOfFailure}
+            </MobilePage>
+          )}
+        </div>
+        {showsPanel && (failureText !== null || state.saved) && (
+          <div
+            className={`studio-status${keyboardUp ? ' studio-status--clamped' : ''}${
+              failureText !== null ? ' studio-status--error' : ''
+            }`}
+            role={failureText !== null ? 'alert' : 'status'}
+            data-testid="studio-status"
+          >
+            {failureText ?? tr('Файл сабт шуд.', 'Файл сохранён.', 'File saved.')}
+          </div>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <div className="studio-editor" data-testid="studio-editor-page">
+      <MobileTopBar
+        title={title}
+        actions={
+          <>
+            {state.saving && (
+              <ProgressRing
+                size={20}
+                stroke={2}
+                label={tr('Сабт идома дорад', 'Сохранение', 'Saving')}
+              />
+            )}
+            <MobileIconButton
+              label={tr('Сабт', 'Сохранить', 'Save')}
+              disabled={pendingSave(state) === null}
+              onClick={() => void save()}
+              testId="studio-save"
+            >
+              <TarvexIcon name="save" size={24} />
+            </MobileIconButton>
+            <MobileIconButton
+              label={tr('Файлҳо', 'Файлы', 'Files')}
+              disabled={state.files.length === 0 || state.saving}
+              onClick={openFiles}
+              testId="studio-files"
+            >
+              <TarvexIcon name="folder-open" size={24} />
+            </MobileIconButton>
+          </>
+        }
+      />
+      <div className="studio-editor__body">{body}</div>
+    </div>
+  );
+}
+
+function Chip({
+  selected,
+  disabled,
+  onClick,
+  testId,
+  children,
+}: {
+  selected: boolean;
+  disabled?: boolean;
+  onClick: () => void;
+  testId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={`studio-chip${selected ? ' studio-chip--selected' : ''}`}
+      aria-pressed={selected}
+      disabled={disabled}
+      onClick={onClick}
+      data-testid={testId}
+    >
+      {selected && <TarvexIcon name="complete" size={18} />}
+      <span className="studio-chip__label">{children}</span>
+    </button>
+  );
+}
+
+/** The editing panel of the current file: its header, a divider and the code surface. */
+function EditorPanel({
+  hidden,
+  state,
+  file,
+  surface,
+  onChange,
+}: {
+  hidden: boolean;
+  state: StudioEditorState;
+  file: ProjectFile;
+  surface: RefObject<CodeSurfaceHandle | null>;
+  onChange: (text: string) => void;
+}) {
+  const tr = useTr();
+  const status = headerStatus(state);
+  const statusText =
+    status === 'saving'
+      ? tr('Сабт идома дорад', 'Сохранение', 'Saving')
+      : status === 'unsaved'
+        ? tr('Сабт нашудааст', 'Не сохранено', 'Unsaved')
+        : status === 'saved'
+          ? tr('Сабт шуд', 'Сохранено', 'Saved')
+          : '';
+  return (
+    <section className="studio-panel" hidden={hidden} aria-label={file.name}>
+      <div className="studio-panel__header">
+        <TarvexIcon name="terminal" size={18} />
+        <span className="studio-panel__name">{file.name}</span>
+        {/* Kept in the document so that each new status is announced. */}
+        <span className="studio-panel__status" role="status" data-testid="studio-file-status">
+          {statusText}
+        </span>
+      </div>
+      <div className="studio-panel__divider" />
+      {state.editorText && (
+        <StudioCodeSurface
+          text={state.editorText}
+          hint={file.name}
+          onChange={onChange}
+          handle={surface}
+        />
+      )}
+    </section>
+  );
+}
+
+function PreviewContent({ enabled, onOpen }: { enabled: boolean; onOpen: () => void }) {
+  const tr = useTr();
+  return (
+    <>
+      <p className="tarvex-title-medium">
+        {tr(
+          'Пешнамоиши маҳаллии HTML ва CSS',
+          'Локальный предпросмотр HTML и CSS',
+          'Local HTML and CSS preview',
+        )}
+      </p>
+      <p>
+        {tr(
+          'JavaScript ва дархостҳои шабакавӣ ғайрифаъоланд.',
+          'JavaScript и сетевые запросы отключены.',
+          'JavaScript and network requests are disabled.',
+        )}
+      </p>
+      <MobileButton
+        icon={<TarvexIcon name="visibility" size={18} />}
+        disabled={!enabled}
+        onClick={onOpen}
+        testId="studio-open-preview"
+      >
+        {tr('Кушодани пешнамоиш', 'Открыть предпросмотр', 'Open preview')}
+      </MobileButton>
+    </>
+  );
+}
+
+/** The list of files that slides in from the end edge. */
+function FilesPanel({
+  files,
+  drafts,
+  currentId,
+  onSelect,
+}: {
+  files: readonly ProjectFile[];
+  drafts: ReadonlyMap<number, string>;
+  currentId: number | null;
+  onSelect: (file: ProjectFile) => void;
+}) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  return (
+    <MobileDialog
+      placement="end"
+      title={tr('Файлҳои лоиҳа', 'Файлы проекта', 'Project files')}
+      onClose={() => navigator.pop()}
+      testId="studio-files-panel"
+    >
+      <ul className="studio-file-list">
+        {files.map((file) => (
+          <li key={file.id}>
+            <button
+              type="button"
+              className="studio-file-list__row"
+              aria-current={file.id === currentId || undefined}
+              onClick={() => {
+                navigator.pop();
+                onSelect(file);
+              }}
+            >
+              <span className="studio-file-list__name">{file.name}</span>
+              {drafts.has(file.id) && (
+                <TarvexIcon
+                  name="edit"
+                  size={20}
+                  label={tr('Сабт нашудааст', 'Не сохранено', 'Unsaved')}
+                />
+              )}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </MobileDialog>
+  );
+}
+
+/** "Discard unsaved edits?": true for Discard, false for Keep editing, nothing for a tap outside. */
+function LeaveDialog() {
+  const tr = useTr();
+  const navigator = useNavigator();
+  return (
+    <MobileDialog
+      title={tr('Тағйироти сабтнашуда', 'Несохранённые правки', 'Unsaved edits')}
+      onClose={() => navigator.pop()}
+      testId="studio-leave-dialog"
+      actions={
+        <>
+          <MobileButton variant="text" onClick={() => navigator.pop(false)} testId="studio-keep">
+            {tr('Идома', 'Продолжить', 'Keep editing')}
+          </MobileButton>
+          <MobileButton variant="text" onClick={() => navigator.pop(true)} testId="studio-discard">
+            {tr('Партофтан', 'Отбросить', 'Discard')}
+          </MobileButton>
+        </>
+      }
+    >
+      {tr(
+        'Тағйироти сабтнашударо партоем?',
+        'Отбросить несохранённые правки?',
+        'Discard unsaved edits?',
+      )}
+    </MobileDialog>
+  );
+}
