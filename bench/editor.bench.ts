@@ -20,16 +20,21 @@ const CPU_SLOWDOWN = Number(process.env.TARVEX_BENCH_CPU_SLOWDOWN) || 4;
 const LINES = 5000;
 const LARGE_LINES = 10_000;
 const WARM_UP_KEYS = 10;
-const KEYS = 80;
-const SCROLL_FRAMES = 150;
+const KEYS = 40;
+const LARGE_KEYS = 20;
+// The machine is shared: the scenes take turns, round by round, so that a busy spell falls on
+// all of them alike, and the samples of all rounds are pooled.
+const ROUNDS = 3;
+const SCROLL_FRAMES = 100;
 const SCROLL_STEP_PX = 60;
 const OPENINGS = 20;
 const OPEN_TARGET_MS = 1000;
 const HEAP_TARGET_BYTES = 1024 * 1024;
 
-type Scene = 'surface' | 'plain' | 'textarea';
+type Scene = 'editor' | 'surface' | 'plain' | 'textarea';
 const NAMES: Record<Scene, string> = {
-  surface: 'studio surface',
+  editor: 'studio editor page',
+  surface: 'studio surface alone',
   plain: 'plain CodeMirror 6',
   textarea: 'bare text field',
 };
@@ -106,35 +111,38 @@ async function typeKeys(page: Page, cdp: CDPSession, count: number): Promise<num
   return page.evaluate('window.__keyTimes') as Promise<number[]>;
 }
 
-async function measureScene(
+/** One round in a fresh page: keystrokes in the middle of the file, then a scroll from the top. */
+async function measureRound(
   site: FixtureSite,
   scene: Scene,
-): Promise<{ keys: Spread; frames: Spread }> {
+): Promise<{ keys: number[]; frames: number[] }> {
   const page = await openFixturePage(site, 'frame', { scene, lines: String(LINES) }, PHONE);
   try {
+    await page.locator('.cm-line, textarea').first().waitFor();
     const cdp = await throttled(page);
     await page.evaluate(`window.bench.caretAt(${LINES / 2})`);
     await typeKeys(page, cdp, WARM_UP_KEYS);
     const keys = await typeKeys(page, cdp, KEYS);
     const frames = (await page.evaluate(SCROLL_RUN(SCROLL_FRAMES, SCROLL_STEP_PX))) as number[];
-    return { keys: spread(keys), frames: spread(frames) };
+    return { keys, frames };
   } finally {
     await page.context().close();
   }
 }
 
+/** Opens the large file in a fresh page; the milliseconds to its first frame, and keystrokes. */
 async function measureLargeFile(
   site: FixtureSite,
   scene: Scene,
-): Promise<{ openMs: number; keys: Spread }> {
+): Promise<{ openMs: number; keys: number[] }> {
   const page = await openFixturePage(site, 'frame', { scene, closed: '1' }, PHONE);
   try {
     const cdp = await throttled(page);
-    const openMs = (await page.evaluate(`window.bench.open(${LARGE_LINES})`)) as number;
+    await page.evaluate(`window.bench.prepare(${LARGE_LINES})`);
+    const openMs = (await page.evaluate('window.bench.open()')) as number;
     await page.evaluate(`window.bench.caretAt(${LARGE_LINES / 2})`);
     await typeKeys(page, cdp, WARM_UP_KEYS);
-    const keys = await typeKeys(page, cdp, 30);
-    return { openMs, keys: spread(keys) };
+    return { openMs, keys: await typeKeys(page, cdp, LARGE_KEYS) };
   } finally {
     await page.context().close();
   }
@@ -147,17 +155,26 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-async function measureOpenings(site: FixtureSite): Promise<{ before: number; after: number }> {
-  const page = await openFixturePage(site, 'frame', { scene: 'surface', closed: '1' }, PHONE);
+async function measureOpenings(
+  site: FixtureSite,
+  scene: Scene,
+): Promise<{ cold: number; before: number; after: number }> {
+  const page = await openFixturePage(site, 'frame', { scene, closed: '1' }, PHONE);
   try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
+    await page.evaluate(`window.bench.prepare(${LINES})`);
+    const cold = await heapUsed(cdp);
+    // The first opening also compiles the editor's code, which stays in the heap as the code of
+    // any loaded module does; the target is about what the openings themselves leave behind.
+    await page.evaluate('window.bench.open()');
+    await page.evaluate('window.bench.close()');
     const before = await heapUsed(cdp);
     for (let i = 0; i < OPENINGS; i++) {
-      await page.evaluate(`window.bench.open(${LINES})`);
+      await page.evaluate('window.bench.open()');
       await page.evaluate('window.bench.close()');
     }
-    return { before, after: await heapUsed(cdp) };
+    return { cold, before, after: await heapUsed(cdp) };
   } finally {
     await page.context().close();
   }
@@ -166,61 +183,89 @@ async function measureOpenings(site: FixtureSite): Promise<{ before: number; aft
 const ms = (value: number) => value.toFixed(1).padStart(7);
 const verdict = (ok: boolean) => (ok ? 'within target' : 'OVER TARGET');
 
+const SCENES = ['editor', 'surface', 'plain', 'textarea'] as const;
+
 export async function run(): Promise<void> {
   const site = await openFixtureSite({
     root: fileURLToPath(new URL('../src/studio/surface-fixture/', import.meta.url)),
     name: 'tarvex-editor-bench',
   });
   try {
-    const results = {} as Record<Scene, { keys: Spread; frames: Spread }>;
-    for (const scene of ['surface', 'plain', 'textarea'] as const) {
-      results[scene] = await measureScene(site, scene);
-      console.log(`  measured: ${NAMES[scene]}`);
+    const lists = () =>
+      ({ editor: [], surface: [], plain: [], textarea: [] }) as Record<Scene, number[]>;
+    const keys = lists();
+    const frames = lists();
+    const opens = lists();
+    const largeKeys = lists();
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const scene of SCENES) {
+        const measured = await measureRound(site, scene);
+        keys[scene].push(...measured.keys);
+        frames[scene].push(...measured.frames);
+      }
+      for (const scene of ['editor', 'plain'] as const) {
+        const large = await measureLargeFile(site, scene);
+        opens[scene].push(large.openMs);
+        largeKeys[scene].push(...large.keys);
+      }
     }
+
     console.log(
       `${LINES}-line mixed HTML/CSS/JS file, phone profile, CPU ${CPU_SLOWDOWN}× slower, ` +
-        `${KEYS} keystrokes in the middle, ${SCROLL_FRAMES} scrolled frames:`,
+        `${ROUNDS} rounds of ${KEYS} keystrokes in the middle and ${SCROLL_FRAMES} scrolled frames:`,
     );
-    console.log('                         keystroke to next paint   scroll frame time');
-    console.log('                         median      p95           median      p95');
-    for (const scene of ['surface', 'plain', 'textarea'] as const) {
-      const { keys, frames } = results[scene];
+    console.log('                          keystroke to next paint   scroll frame time');
+    console.log('                          median      p95           median      p95');
+    const figures = Object.fromEntries(
+      SCENES.map((scene) => [scene, { keys: spread(keys[scene]), frames: spread(frames[scene]) }]),
+    ) as Record<Scene, { keys: Spread; frames: Spread }>;
+    for (const scene of SCENES) {
+      const { keys: k, frames: f } = figures[scene];
       console.log(
-        `  ${NAMES[scene].padEnd(20)} ${ms(keys.median)} ms ${ms(keys.p95)} ms   ` +
-          `${ms(frames.median)} ms ${ms(frames.p95)} ms`,
+        `  ${NAMES[scene].padEnd(22)}${ms(k.median)} ms ${ms(k.p95)} ms   ` +
+          `${ms(f.median)} ms ${ms(f.p95)} ms`,
       );
     }
-    const ours = results.surface;
-    const theirs = results.plain;
+    const ours = figures.editor;
+    const theirs = figures.plain;
     const ratio = (a: number, b: number) => (a / b).toFixed(2).padStart(7);
     console.log(
-      `  ratio studio/CodeMirror ${ratio(ours.keys.median, theirs.keys.median)}    ` +
+      `  ratio studio/CodeMirror${ratio(ours.keys.median, theirs.keys.median)}    ` +
         `${ratio(ours.keys.p95, theirs.keys.p95)}      ` +
         `${ratio(ours.frames.median, theirs.frames.median)}    ` +
         `${ratio(ours.frames.p95, theirs.frames.p95)}   ` +
-        `(target ≤ 1 for keystrokes: ${verdict(
+        `(keystrokes, target ≤ 1: ${verdict(
           ours.keys.median <= theirs.keys.median && ours.keys.p95 <= theirs.keys.p95,
         )})`,
     );
 
-    for (const scene of ['surface', 'plain'] as const) {
-      const large = await measureLargeFile(site, scene);
+    for (const scene of ['editor', 'plain'] as const) {
+      const open = median(opens[scene]);
+      const typed = spread(largeKeys[scene]);
       console.log(
-        `${LARGE_LINES}-line file, ${NAMES[scene]}: opens in ${large.openMs.toFixed(0)} ms` +
-          (scene === 'surface'
-            ? ` (target < ${OPEN_TARGET_MS} ms: ${verdict(large.openMs < OPEN_TARGET_MS)})`
-            : '') +
-          `, keystroke to next paint median ${large.keys.median.toFixed(1)} ms, p95 ${large.keys.p95.toFixed(1)} ms`,
+        `${LARGE_LINES}-line file, ${NAMES[scene]}: opens in ${open.toFixed(0)} ms ` +
+          `(median of ${ROUNDS} [${opens[scene].map((v) => v.toFixed(0)).join(', ')}]` +
+          (scene === 'editor'
+            ? `, target < ${OPEN_TARGET_MS} ms: ${verdict(open < OPEN_TARGET_MS)})`
+            : ')') +
+          `, keystroke to next paint median ${typed.median.toFixed(1)} ms, p95 ${typed.p95.toFixed(1)} ms`,
       );
     }
 
-    const heap = await measureOpenings(site);
-    const grown = heap.after - heap.before;
-    console.log(
-      `heap after opening and closing the surface on the ${LINES}-line file ${OPENINGS} times: ` +
-        `${(grown / 1024).toFixed(0)} KB from ${(heap.before / 1024 / 1024).toFixed(1)} MB ` +
-        `(target within ${HEAP_TARGET_BYTES / 1024} KB: ${verdict(Math.abs(grown) <= HEAP_TARGET_BYTES)})`,
-    );
+    const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KB`;
+    for (const scene of ['editor', 'plain'] as const) {
+      const heap = await measureOpenings(site, scene);
+      const grown = heap.after - heap.before;
+      console.log(
+        `heap, ${NAMES[scene]}, ${LINES}-line file opened and closed ${OPENINGS} times after ` +
+          `a first opening, after garbage collection: ${kb(grown)} from ` +
+          `${(heap.before / 1024 / 1024).toFixed(1)} MB` +
+          (scene === 'editor'
+            ? ` (target within ${HEAP_TARGET_BYTES / 1024} KB: ${verdict(Math.abs(grown) <= HEAP_TARGET_BYTES)})`
+            : '') +
+          `; the first opening itself ${kb(heap.before - heap.cold)}`,
+      );
+    }
   } finally {
     await site.close();
   }

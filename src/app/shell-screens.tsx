@@ -18,13 +18,17 @@ const DailyMobile = lazyScreen(() =>
 const NotificationsMobile = lazyScreen(() =>
   import('../account/NotificationsMobile.tsx').then((module) => module.NotificationsMobile),
 );
+const StudioMobile = lazyScreen(() =>
+  import('../studio/StudioMobile.tsx').then((module) => module.StudioMobile),
+);
 
-/** The shell's screens from the mentor and account subsystems, bound to the app's client. */
+/** The shell's screens from the mentor, account and studio subsystems, bound to the app's client. */
 export function shellScreens(api: TarvexApi): ShellScreens {
   return {
     mentor: (props) => <MentorMobile api={api} {...props} />,
     daily: (props) => <DailyMobile api={api} {...props} />,
     profile: (props) => <ProfileMobile api={api} {...props} />,
     notifications: () => <NotificationsMobile api={api} />,
+    studio: () => <StudioMobile api={api} />,
   };
 }

@@ -79,6 +79,7 @@ const screens: ShellScreens = {
     </div>
   ),
   notifications: () => <div data-testid="notifications-inbox" />,
+  studio: () => <div data-testid="studio-projects" />,
 };
 
 let stack: NavigatorHandle;
@@ -330,5 +331,12 @@ describe('LearningShell lessons and stale data', () => {
     act(() => void stack.back());
     await waitFor(() => expect(screen.queryByTestId('daily-challenge-page')).toBeNull());
     expect(api.learning).toHaveBeenCalledTimes(1);
+  });
+
+  it('pushes the Studio from the home tab', async () => {
+    show(fakeApi([learningDocument()]));
+    fireEvent.click(await screen.findByRole('button', { name: 'TARVEX Studio' }));
+    const page = await screen.findByTestId('studio-page');
+    expect(within(page).getByTestId('studio-projects')).toBeTruthy();
   });
 });

@@ -62,6 +62,8 @@ export interface ShellScreens {
   }): ReactNode;
   /** The notifications inbox, pushed as a page by the app bar's bell. */
   notifications(): ReactNode;
+  /** The Studio's project list, pushed as a page from the home tab. */
+  studio(): ReactNode;
 }
 
 /** What the shell needs of the server client: the document, web pages and the lesson page. */
@@ -88,6 +90,8 @@ export interface ShellActions {
    * then reloads the document, the mentor tab does not).
    */
   openDaily: (dailyUrl: string) => Promise<void>;
+  /** Opens the Studio; resolves after it closed. */
+  openStudio: () => Promise<void>;
 }
 
 /**
@@ -170,6 +174,10 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
     void navigator.push(() => screens.notifications(), { testId: 'notifications-page' });
   };
 
+  const openStudio = useCallback(async (): Promise<void> => {
+    await navigator.push(() => screens.studio(), { testId: 'studio-page' });
+  }, [navigator, screens]);
+
   // The system back leaves the shell only from the home tab; elsewhere it goes home.
   useBackHandler(() => {
     const outcome = backFromTabs(tabs);
@@ -189,7 +197,7 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
   const document = view.kind === 'done' ? view.value : null;
   // The mentor tab does not depend on the document, so it never shows the notice.
   const stale = view.kind === 'done' && view.stale && tab !== 2;
-  const actions: ShellActions = { select, reload, openLesson, openDaily };
+  const actions: ShellActions = { select, reload, openLesson, openDaily, openStudio };
 
   const documentSlot = (content: (document: LearningDocument) => ReactNode): ReactNode => (
     <RequestSlotView slot={load}>{content}</RequestSlotView>

@@ -8,9 +8,9 @@
 import { RangeSetBuilder, StateEffect } from '@codemirror/state';
 import {
   Decoration,
+  EditorView,
   ViewPlugin,
   type DecorationSet,
-  type EditorView,
   type PluginValue,
   type ViewUpdate,
 } from '@codemirror/view';
@@ -18,15 +18,22 @@ import { themeCodeScheme, tokenColors, type TokenKind } from '../code/highlight-
 import { CodeTokens } from './code-tokens.ts';
 
 const colors = tokenColors(themeCodeScheme);
+const kinds = Object.keys(colors) as TokenKind[];
+
+/** The class of a token's mark; its rule gives the token the highlighter's colour. */
+export const tokenClass = (kind: TokenKind) => `studio-token-${kind}`;
 
 // One mark per kind, shared by every editor: equal marks let the editor join neighbouring
-// pieces and compare decoration sets cheaply.
+// pieces and compare decoration sets cheaply. A class rather than an inline colour, so drawing
+// a line parses no style text.
 const marks = Object.fromEntries(
-  (Object.keys(colors) as TokenKind[]).map((kind) => [
-    kind,
-    Decoration.mark({ attributes: { style: `color: ${colors[kind]}`, 'data-token': kind } }),
-  ]),
+  kinds.map((kind) => [kind, Decoration.mark({ class: tokenClass(kind) })]),
 ) as Record<TokenKind, Decoration>;
+
+/** The colours of the marks, as the editor's theme rules. */
+export const tokenTheme = EditorView.theme(
+  Object.fromEntries(kinds.map((kind) => [`.${tokenClass(kind)}`, { color: colors[kind] }])),
+);
 
 // Some input methods end a composition without another change reaching the editor; the colours
 // come back at the latest this long after it ended.
@@ -93,7 +100,10 @@ export class StudioCodeController implements PluginValue {
   }
 }
 
-/** The extension that colours an editor; `view.plugin(codeColouring)` is its controller. */
+/** The plugin that colours an editor; `view.plugin(codeColouring)` is its controller. */
 export const codeColouring = ViewPlugin.fromClass(StudioCodeController, {
   decorations: (controller) => controller.decorations,
 });
+
+/** Everything the colouring needs in an editor. */
+export const studioColouring = [codeColouring, tokenTheme];

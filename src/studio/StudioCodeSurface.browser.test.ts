@@ -43,8 +43,8 @@ describe('the code editing surface in a browser', () => {
   it('colours the drawn lines exactly as highlightCode colours the whole text', async () => {
     const text = '/* a comment\nover lines */\n<p class="x">1.5 if</p>\n# hash\nformat = 2;';
     const page = await open({ text });
-    const drawn = await page.$$eval('.cm-content [data-token]', (spans) =>
-      spans.map((span) => [span.textContent, span.getAttribute('data-token')]),
+    const drawn = await page.$$eval('.cm-content [class^="studio-token-"]', (spans) =>
+      spans.map((span) => [span.textContent, span.className.replace('studio-token-', '')]),
     );
     const expected: [string, string][] = [];
     for (const leaf of highlightCode(text).leaves) {
@@ -61,7 +61,7 @@ describe('the code editing surface in a browser', () => {
         return getComputedStyle(probe).color;
       };
       const shown = (kind: string) =>
-        getComputedStyle(document.querySelector(`[data-token="${kind}"]`)!).color;
+        getComputedStyle(document.querySelector(`.studio-token-${kind}`)!).color;
       return {
         keyword: [shown('keyword'), resolve('var(--md-sys-color-primary)')],
         comment: [shown('comment'), resolve('var(--md-sys-color-on-surface-variant)')],
@@ -139,10 +139,12 @@ describe('the code editing surface in a browser', () => {
     await page.keyboard.press('End');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.imeSetComposition', { text: ' el', selectionStart: 3, selectionEnd: 3 });
-    await expect.poll(() => page.locator('[data-token]').count()).toBe(0);
+    await expect.poll(() => page.locator('[class^="studio-token-"]').count()).toBe(0);
     await cdp.send('Input.insertText', { text: ' else' });
     await expect
-      .poll(() => page.$$eval('[data-token]', (spans) => spans.map((s) => s.textContent)))
+      .poll(() =>
+        page.$$eval('[class^="studio-token-"]', (spans) => spans.map((s) => s.textContent)),
+      )
       .toEqual(['if', 'else']);
     expect(await page.evaluate(() => window.changes?.at(-1))).toBe('if x else');
     await page.context().close();

@@ -260,7 +260,7 @@ export function StudioEditor({
   }
 
   return (
-    <div className="studio-editor" data-testid="studio-editor-page">
+    <div className="studio-editor">
       <MobileTopBar
         title={title}
         actions={

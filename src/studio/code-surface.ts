@@ -13,7 +13,7 @@ import {
   lineNumbers,
   placeholder,
 } from '@codemirror/view';
-import { codeColouring } from './StudioCodeController.ts';
+import { codeColouring, studioColouring } from './StudioCodeController.ts';
 
 /** The editor's own words, in the interface language. */
 export interface SurfacePhrases {
@@ -140,7 +140,7 @@ export class CodeSurface {
         ...historyKeymap,
       ]),
       placeholder(hint),
-      codeColouring,
+      studioColouring,
       surfaceTheme,
       EditorView.contentAttributes.of({
         'data-testid': 'studio-editor',

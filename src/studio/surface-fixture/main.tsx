@@ -2,7 +2,8 @@
  * The editing surface on its own, for the browser tests and the benchmarks: the test picks a
  * scene, the file and the root font size through the query string. "plain" is CodeMirror with
  * its own line numbers and HTML colouring, and "textarea" a bare text field: the references the
- * benchmark measures the surface against.
+ * benchmark measures the surface against; "editor" is the whole editor page on a project whose
+ * only file is the generated one.
  */
 import { html } from '@codemirror/lang-html';
 import { defaultHighlightStyle, syntaxHighlighting } from '@codemirror/language';
@@ -11,16 +12,23 @@ import { EditorView, lineNumbers } from '@codemirror/view';
 import { StrictMode, useCallback, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MobileLanguage } from '../../copy/MobileLanguage.tsx';
+import { Navigator } from '../../kit/Navigator.tsx';
+import { HostChannelsProvider } from '../../platform/host-channel-hooks.tsx';
+import { openHostChannels } from '../../platform/host-channel.ts';
+import { createInPageTransport } from '../../platform/host-channel-transports.ts';
 import type { ThemeMode } from '../../theme/apply-theme.ts';
 import { ObsidianThemeProvider } from '../../theme/ObsidianTheme.tsx';
 import type { EditorText } from '../editor-state.ts';
+import { StudioEditor, type StudioEditorApi } from '../StudioEditor.tsx';
 import { StudioCodeSurface } from '../StudioCodeSurface.tsx';
 import { mixedFile } from './mixed-file.ts';
 
 /** What the benchmark drives. */
 interface BenchHooks {
-  /** Shows a generated file of `lines` lines; resolves with the milliseconds to its first frame. */
-  open(lines: number): Promise<number>;
+  /** Makes the generated file of `lines` lines the one `open` shows. */
+  prepare(lines: number): void;
+  /** Shows the prepared file; resolves with the milliseconds until a frame showed its text. */
+  open(): Promise<number>;
   /** Removes the editor; resolves once the frame without it has been drawn. */
   close(): Promise<void>;
   /** Puts the caret at the end of line `line` (from 1), on screen, and focuses the field. */
@@ -92,6 +100,16 @@ function Plain() {
   return <div ref={host} className="studio-surface" />;
 }
 
+// The editor page with the generated file as its project's only file, saved nowhere.
+const editorApi: StudioEditorApi = {
+  project: async () => ({ files: [{ id: 1, name: 'index.html', content: initial }] }),
+  saveFile: async () => {},
+};
+
+function EditorPage() {
+  return <StudioEditor api={editorApi} projectId={1} title="Bench" />;
+}
+
 function Textarea() {
   return <textarea className="fixture-textarea" defaultValue={initial} spellCheck={false} />;
 }
@@ -99,11 +117,15 @@ function Textarea() {
 function Scene() {
   const [opened, setOpened] = useState(query.get('closed') === null ? 1 : 0);
   window.bench = {
-    async open(lines) {
+    prepare(lines) {
       initial = mixedFile(lines);
+    },
+    async open() {
       const start = performance.now();
       setOpened((count) => count + 1);
-      await painted();
+      // Some editors draw their text only after the first frame.
+      do await painted();
+      while (!document.querySelector('.cm-line, textarea'));
       return performance.now() - start;
     },
     async close() {
@@ -126,7 +148,14 @@ function Scene() {
     },
     scroller: () => document.querySelector('textarea') ?? document.querySelector('.cm-scroller')!,
   };
-  const Editor = scene === 'plain' ? Plain : scene === 'textarea' ? Textarea : Surface;
+  const Editor =
+    scene === 'plain'
+      ? Plain
+      : scene === 'textarea'
+        ? Textarea
+        : scene === 'editor'
+          ? EditorPage
+          : Surface;
   return (
     <div data-testid="frame" className="fixture-frame">
       {opened > 0 && <Editor key={opened} />}
@@ -134,6 +163,7 @@ function Scene() {
   );
 }
 
+const host = openHostChannels(createInPageTransport({ attach: () => {}, handle: () => null }));
 const mode = (query.get('mode') ?? 'light') as ThemeMode;
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
@@ -144,7 +174,11 @@ createRoot(document.getElementById('root')!).render(
           .fixture-frame > * { flex: 1 1 auto; min-height: 0; }
           .fixture-textarea { font: 0.875rem/1.55 monospace; border: 0; resize: none; }
         `}</style>
-        <Scene />
+        <HostChannelsProvider channels={host}>
+          <Navigator history={false}>
+            <Scene />
+          </Navigator>
+        </HostChannelsProvider>
       </MobileLanguage>
     </ObsidianThemeProvider>
   </StrictMode>,
