@@ -11,6 +11,7 @@ declare global {
       openBrowserKeyValueStore: typeof openBrowserKeyValueStore;
       SecureSessionStore: typeof SecureSessionStore;
       TarvexApi: typeof TarvexApi;
+      preview: (html: string, title: string) => Promise<void>;
     };
   }
 }
