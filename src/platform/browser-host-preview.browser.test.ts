@@ -68,13 +68,7 @@ describe('the browser stand-in host shows a preview', () => {
       app.evaluate(
         () => (window as unknown as { heard: { data: string; control: boolean }[] }).heard,
       );
-    await expect
-      .poll(async () => (await heard()).length)
-      .toBeGreaterThanOrEqual(3)
-      .catch(async (e) => {
-        console.log('HEARD', JSON.stringify(await heard()));
-        throw e;
-      });
+    await expect.poll(async () => (await heard()).length).toBeGreaterThanOrEqual(3);
     const all = await heard();
     expect(all.filter((message) => !message.control)).toEqual([]);
     expect(all.map((message) => message.data).sort()).toEqual(['link', 'onerror', 'script']);
