@@ -259,7 +259,7 @@ describe('StudioEditor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Files' }));
     const panel = await screen.findByTestId('studio-files-panel');
     expect(within(panel).getByText('Project files')).toBeDefined();
-    expect(within(panel).getByRole('img', { name: 'Unsaved' })).toBeDefined();
+    expect(within(panel).getByRole('button', { name: 'index.html, Unsaved' })).toBeDefined();
     fireEvent.click(within(panel).getByRole('button', { name: 'style.css' }));
     await act(async () => {});
     expect(screen.queryByTestId('studio-files-panel')).toBeNull();

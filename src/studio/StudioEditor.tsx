@@ -4,6 +4,7 @@ import { useTr } from '../copy/MobileLanguage.tsx';
 import { useMobileError } from '../copy/mobile-error.ts';
 import { MobileButton, MobileIconButton } from '../kit/MobileButton.tsx';
 import { MobileDialog } from '../kit/MobileDialog.tsx';
+import { MobileListRow } from '../kit/MobileListRow.tsx';
 import { MobileNotice } from '../kit/MobileNotice.tsx';
 import { MobilePage } from '../kit/MobilePage.tsx';
 import { MobileTopBar } from '../kit/MobileTopBar.tsx';
@@ -425,24 +426,25 @@ function FilesPanel({
       <ul className="studio-file-list">
         {files.map((file) => (
           <li key={file.id}>
-            <button
-              type="button"
-              className="studio-file-list__row"
-              aria-current={file.id === currentId || undefined}
+            <MobileListRow
+              title={
+                <>
+                  {file.name}
+                  {drafts.has(file.id) && (
+                    <span className="tarvex-visually-hidden">
+                      , {tr('Сабт нашудааст', 'Не сохранено', 'Unsaved')}
+                    </span>
+                  )}
+                </>
+              }
+              trailing={drafts.has(file.id) ? <TarvexIcon name="edit" size={20} /> : undefined}
+              selected={file.id === currentId}
               onClick={() => {
                 navigator.pop();
                 onSelect(file);
               }}
-            >
-              <span className="studio-file-list__name">{file.name}</span>
-              {drafts.has(file.id) && (
-                <TarvexIcon
-                  name="edit"
-                  size={20}
-                  label={tr('Сабт нашудааст', 'Не сохранено', 'Unsaved')}
-                />
-              )}
-            </button>
+              testId="studio-file-row"
+            />
           </li>
         ))}
       </ul>

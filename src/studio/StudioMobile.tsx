@@ -5,6 +5,7 @@ import { useMobileError } from '../copy/mobile-error.ts';
 import { useMessageBar } from '../kit/MessageBar.tsx';
 import { MobileButton } from '../kit/MobileButton.tsx';
 import { MobileDialog } from '../kit/MobileDialog.tsx';
+import { MobileListRow } from '../kit/MobileListRow.tsx';
 import { MobileNotice } from '../kit/MobileNotice.tsx';
 import { MobilePage } from '../kit/MobilePage.tsx';
 import { MobileTextField } from '../kit/MobileTextField.tsx';
@@ -89,23 +90,14 @@ export function StudioMobile({ api }: { api: StudioApi }) {
         )}
         {rows.map((project) => (
           <MobileCard key={project.id} padding={0}>
-            <button
-              type="button"
-              className="studio-project-row"
+            <MobileListRow
+              leading={<TarvexIcon name="folder" size={24} />}
+              title={project.title || tr('Лоиҳа', 'Проект', 'Project')}
+              subtitle={project.description ?? undefined}
+              trailing={<TarvexIcon name="chevron-right" size={24} />}
               onClick={() => void open(project)}
-              data-testid="studio-project"
-            >
-              <TarvexIcon name="folder" size={24} />
-              <span className="studio-project-row__text">
-                <span className="studio-project-row__title">
-                  {project.title || tr('Лоиҳа', 'Проект', 'Project')}
-                </span>
-                {project.description !== null && (
-                  <span className="studio-project-row__description">{project.description}</span>
-                )}
-              </span>
-              <TarvexIcon name="chevron-right" size={24} />
-            </button>
+              testId="studio-project"
+            />
           </MobileCard>
         ))}
       </MobilePage>
