@@ -144,6 +144,9 @@ export class CodeSurface {
       surfaceTheme,
       EditorView.contentAttributes.of({
         'data-testid': 'studio-editor',
+        // Focusable already as an editable element; said out loud so that tools checking the
+        // scrolling box around it see that the keyboard reaches it.
+        tabindex: '0',
         'aria-label': hint,
         autocorrect: 'off',
         autocapitalize: 'off',
