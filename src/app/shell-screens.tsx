@@ -2,9 +2,11 @@
  * What the learning shell shows from other subsystems, wired here because screen subsystems do
  * not import one another. Each loads on demand.
  */
+import type { ReactNode } from 'react';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import type { ShellScreens } from '../learning/LearningShell.tsx';
 import { lazyScreen } from '../kit/lazy-screen.tsx';
+import { MobileScaffold } from '../kit/MobileTopBar.tsx';
 
 const MentorMobile = lazyScreen(() =>
   import('../mentor/MentorMobile.tsx').then((module) => module.MentorMobile),
@@ -18,8 +20,13 @@ const DailyMobile = lazyScreen(() =>
 const NotificationsMobile = lazyScreen(() =>
   import('../account/NotificationsMobile.tsx').then((module) => module.NotificationsMobile),
 );
-const StudioMobile = lazyScreen(() =>
-  import('../studio/StudioMobile.tsx').then((module) => module.StudioMobile),
+/** The Studio's top bar around what is shown while its code loads, so it can be left. */
+function StudioFrame({ children }: { children: ReactNode }) {
+  return <MobileScaffold title="TARVEX Studio">{children}</MobileScaffold>;
+}
+const StudioMobile = lazyScreen(
+  () => import('../studio/StudioMobile.tsx').then((module) => module.StudioMobile),
+  StudioFrame,
 );
 
 /** The shell's screens from the mentor, account and studio subsystems, bound to the app's client. */
