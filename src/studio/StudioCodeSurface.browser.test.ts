@@ -94,6 +94,31 @@ describe('the code editing surface in a browser', () => {
     await page.context().close();
   });
 
+  it('draws code and numbers in the code style, without ligatures, at 14 and 11 pixels', async () => {
+    const page = await open({ text: 'a >= b' });
+    const style = (selector: string) =>
+      page.$eval(selector, (element) => {
+        const computed = getComputedStyle(element);
+        return [
+          computed.fontFamily,
+          computed.fontSize,
+          computed.lineHeight,
+          computed.fontVariantLigatures,
+          computed.fontFeatureSettings,
+        ];
+      });
+    expect(await style('.cm-line')).toEqual([
+      'TarvexCode, monospace',
+      '14px',
+      '21.7px',
+      'none',
+      '"calt" 0, "liga" 0',
+    ]);
+    const [family, size] = await style('.cm-lineNumbers .cm-gutterElement:last-child');
+    expect([family, size]).toEqual(['TarvexCode, monospace', '11px']);
+    await page.context().close();
+  });
+
   it('shows the number 1 beside the hint in an empty file', async () => {
     const page = await open({ text: '', hint: 'style.css' });
     expect([...(await numberCentres(page)).keys()]).toEqual(['1']);

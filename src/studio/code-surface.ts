@@ -47,13 +47,8 @@ const surfaceTheme = EditorView.theme({
     fontSize: CODE_SIZE,
   },
   '&.cm-focused': { outline: 'none' },
-  '.cm-scroller': {
-    fontFamily: 'var(--tarvex-code-font)',
-    lineHeight: 'var(--tarvex-code-line-height)',
-    // Code a learner copies must show each character as typed: no ligatures.
-    fontVariantLigatures: 'none',
-    fontFeatureSettings: '"liga" 0, "calt" 0',
-  },
+  // The code style (font, line height, no ligatures) comes from the class on the editor.
+  '.cm-scroller': { fontFamily: 'inherit', lineHeight: 'inherit' },
   '.cm-content': { padding: '12px 0', caretColor: 'var(--md-sys-color-primary)' },
   '.cm-line': { padding: '0 12px' },
   '.cm-placeholder': { color: 'var(--md-sys-color-on-surface-variant)' },
@@ -142,6 +137,7 @@ export class CodeSurface {
       placeholder(hint),
       studioColouring,
       surfaceTheme,
+      EditorView.editorAttributes.of({ class: 'tarvex-code' }),
       EditorView.contentAttributes.of({
         'data-testid': 'studio-editor',
         // Focusable already as an editable element; said out loud so that tools checking the
