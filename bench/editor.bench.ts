@@ -6,6 +6,7 @@
  * 10,000-line file opened and typed into, and the heap after opening and closing the editor 20
  * times. The ratios are what matter: all three share the machine and the browser.
  */
+import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import { PHONE } from '../e2e/support/browser.ts';
@@ -190,6 +191,8 @@ export async function run(): Promise<void> {
     root: fileURLToPath(new URL('../src/studio/surface-fixture/', import.meta.url)),
     name: 'tarvex-editor-bench',
   });
+  const load = () => loadavg()[0]!.toFixed(1);
+  const loadBefore = load();
   try {
     const lists = () =>
       ({ editor: [], surface: [], plain: [], textarea: [] }) as Record<Scene, number[]>;
@@ -210,6 +213,8 @@ export async function run(): Promise<void> {
       }
     }
 
+    // Wall-clock figures on a shared machine grow with its load; the ratios much less.
+    console.log(`machine load (1-minute average): ${loadBefore} at the start, ${load()} now`);
     console.log(
       `${LINES}-line mixed HTML/CSS/JS file, phone profile, CPU ${CPU_SLOWDOWN}× slower, ` +
         `${ROUNDS} rounds of ${KEYS} keystrokes in the middle and ${SCROLL_FRAMES} scrolled frames:`,
