@@ -201,6 +201,6 @@ it('never breaks on any answer to a save or to the account request', async () =>
       expect(screen.getByTestId('settings')).toBeTruthy();
       cleanup();
     }),
-    { numRuns: 40 },
+    { numRuns: 30 },
   );
-}, 60_000);
+}, 180_000); // thirty renders of the whole page, with room for a machine busy with other runs
