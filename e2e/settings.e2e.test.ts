@@ -10,6 +10,7 @@ import { openApp, signIn } from './support/app.ts';
 import { auditScreen, expectLiveRegion } from './support/audit.ts';
 import { setupJourney } from './support/journey.ts';
 import { cutService } from './support/network.ts';
+import { OLDER_BUILD, simulateInstalled } from './support/updates.ts';
 import { text3, T } from './support/texts.ts';
 
 const journey = setupJourney();
@@ -36,6 +37,8 @@ describe('language', () => {
     const page = await journey.phone();
     await openSettings(page, journey.env.accounts.demo);
     await page.getByTestId('settings-email').waitFor();
+    // This build talks to its release origin, so the manual update check is offered.
+    await page.getByTestId('check-updates').waitFor();
     await auditScreen(page, 'settings-tg');
 
     for (const language of ['ru', 'en'] as const) {
@@ -101,6 +104,25 @@ describe('theme', () => {
     expect(await themeOf(page)).toBe('light');
     await auditScreen(page, 'settings-failed');
     await restore();
+  });
+});
+
+describe('update check', () => {
+  it('offers the newer build again from the settings page after it was put off', async () => {
+    const page = await journey.phone();
+    await simulateInstalled(page, OLDER_BUILD);
+    await openApp(page, journey.env.appUrl);
+    await signIn(page, journey.env.accounts.learner);
+    // The shell's automatic check offers it first; the learner puts it off.
+    const dialog = page.getByRole('dialog', { name: 'TARVEX 0.2.0' });
+    await dialog.getByRole('button', { name: 'Баъдтар', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.getByTestId('mobile-tab-3').click();
+    await page.getByTestId('settings').click();
+    await page.getByRole('button', { name: 'Санҷиши навсозӣ', exact: true }).click();
+    await dialog.waitFor();
+    await auditScreen(page, 'settings-update');
   });
 });
 

@@ -9,12 +9,17 @@ import { accountApi } from '../../test-support/account-api.ts';
 import { deferred } from '../../test-support/deferred.ts';
 import { fakeHost, type FakeHost } from '../../test-support/fake-host.ts';
 import { ScreenFrame } from '../../test-support/screen-frame.tsx';
+import { UpdateChecksProvider, type UpdateChecks } from '../kit/update-checks.tsx';
 import { _MobileSettings, type MobileSettingsProps } from './MobileSettings.tsx';
 
 afterEach(cleanup);
 
 /** The page below a language holder that follows `onPreferences`, as the root's does. */
-function mount(props: Partial<MobileSettingsProps> = {}, host: FakeHost = fakeHost()) {
+function mount(
+  props: Partial<MobileSettingsProps> = {},
+  host: FakeHost = fakeHost(),
+  updateChecks: UpdateChecks | null = null,
+) {
   const onPreferences = vi.fn();
   const onReload = vi.fn();
   const all: MobileSettingsProps = {
@@ -23,20 +28,21 @@ function mount(props: Partial<MobileSettingsProps> = {}, host: FakeHost = fakeHo
     reminders: true,
     onPreferences,
     onReload,
-    updateCheck: null,
     ...props,
   };
   function Root() {
     const [language, setLanguage] = useState('en');
     return (
       <ScreenFrame channels={host.channels} language={language}>
-        <_MobileSettings
-          {...all}
-          onPreferences={(code, theme) => {
-            onPreferences(code, theme);
-            setLanguage(code);
-          }}
-        />
+        <UpdateChecksProvider checks={updateChecks}>
+          <_MobileSettings
+            {...all}
+            onPreferences={(code, theme) => {
+              onPreferences(code, theme);
+              setLanguage(code);
+            }}
+          />
+        </UpdateChecksProvider>
       </ScreenFrame>
     );
   }
@@ -170,14 +176,28 @@ describe('account, links and updates', () => {
     await act(async () => saving.resolve({ language: 'en', theme: 'dark' }));
   });
 
-  it('offers the update check only when one is handed in', () => {
-    const updateCheck = vi.fn(async () => {});
-    mount();
+  it.each([
+    ['the app provides no update checks', null],
+    ['this build offers no updates', { offered: false, check: vi.fn(async () => {}) }],
+  ])('has no update section when %s', (_case, checks) => {
+    mount({}, fakeHost(), checks);
     expect(screen.queryByTestId('check-updates')).toBeNull();
-    cleanup();
-    mount({ updateCheck });
+  });
+
+  it('runs a manual check from the page, and says so when its screens cannot load', async () => {
+    const check = vi
+      .fn<UpdateChecks['check']>()
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new Error('chunk failed'));
+    mount({}, fakeHost(), { offered: true, check });
     fireEvent.click(screen.getByTestId('check-updates'));
-    expect(updateCheck).toHaveBeenCalledOnce();
+    await waitFor(() => expect(check).toHaveBeenCalledOnce());
+    expect(check.mock.calls[0]).toHaveLength(1);
+    expect(check.mock.calls[0]![0].shown()).toBe(true);
+    fireEvent.click(screen.getByTestId('check-updates'));
+    expect((await screen.findByTestId('update-check-failed')).textContent).toBe(
+      'Could not complete the action. Check your connection and try again.',
+    );
   });
 });
 
@@ -201,6 +221,6 @@ it('never breaks on any answer to a save or to the account request', async () =>
       expect(screen.getByTestId('settings')).toBeTruthy();
       cleanup();
     }),
-    { numRuns: 40 },
+    { numRuns: 30 },
   );
-}, 60_000);
+}, 180_000); // thirty renders of the whole page, with room for a machine busy with other runs

@@ -12,11 +12,12 @@ import { useMobileError } from '../copy/mobile-error.ts';
 import { MobileNotice } from '../kit/MobileNotice.tsx';
 import { MobilePage } from '../kit/MobilePage.tsx';
 import { MobileScaffold } from '../kit/MobileTopBar.tsx';
-import { useNavigator, type NavigatorHandle } from '../kit/Navigator.tsx';
+import { useMessageBar } from '../kit/MessageBar.tsx';
 import { useOpenAccountPage } from '../kit/open-account-page.ts';
 import { ProgressBar } from '../kit/Progress.tsx';
 import { useAlive } from '../kit/use-alive.ts';
 import type { TarvexIconName } from '../kit/TarvexIconNames.ts';
+import { useUpdateChecks, useScreenPlace } from '../kit/update-checks.tsx';
 import { useRequestSlot } from '../kit/use-request-slot.ts';
 import { settingsTitle } from './page-titles.tsx';
 import { SettingsFlow, THEME_NAMES, themeChoice, type ThemeName } from './settings-flow.ts';
@@ -27,9 +28,6 @@ export type SettingsApi = Pick<
   TarvexApi,
   'base' | 'account' | 'preferences' | 'setLearningReminders'
 >;
-
-/** The manual update check, run for the page it is called from; it shows its own dialogs. */
-export type UpdateCheck = (page: NavigatorHandle) => Promise<void>;
 
 /** What the profile tab hands the settings page. */
 export interface MobileSettingsProps {
@@ -42,8 +40,6 @@ export interface MobileSettingsProps {
   onPreferences: (language: string, theme: string) => void;
   /** The shell's reload of the learning document. */
   onReload: () => void;
-  /** The update check when updates are offered for this build; none hides its section. */
-  updateCheck: UpdateCheck | null;
 }
 
 const LANGUAGES: readonly { value: MobileLanguageCode; label: string; lang: string }[] = [
@@ -52,19 +48,14 @@ const LANGUAGES: readonly { value: MobileLanguageCode; label: string; lang: stri
   { value: 'en', label: 'English', lang: 'en' },
 ];
 
-function SettingsPage({
-  api,
-  theme,
-  reminders,
-  onPreferences,
-  onReload,
-  updateCheck,
-}: MobileSettingsProps) {
+function SettingsPage({ api, theme, reminders, onPreferences, onReload }: MobileSettingsProps) {
   const tr = useTr();
   const language = useLanguage();
   const errorText = useMobileError();
   const alive = useAlive();
-  const navigator = useNavigator();
+  const updateChecks = useUpdateChecks();
+  const place = useScreenPlace();
+  const bar = useMessageBar();
   const openAccountPage = useOpenAccountPage(api);
   const [flow] = useState(
     () =>
@@ -124,6 +115,14 @@ function SettingsPage({
       testId: 'web-help',
     },
   ];
+  // The check shows its own dialogs; it fails only when its screens could not be loaded.
+  const checkForUpdates = async () => {
+    try {
+      await updateChecks?.check(place);
+    } catch (failure) {
+      if (alive()) bar.show(errorText(failure), { testId: 'update-check-failed' });
+    }
+  };
   const link = (path: string, label: string, testId: string) => (
     <ChevronRow label={label} onClick={() => void openAccountPage(path)} testId={testId} />
   );
@@ -144,14 +143,14 @@ function SettingsPage({
             testId="settings-error"
           />
         )}
-        {updateCheck && (
+        {updateChecks?.offered && (
           <SettingsSection
             icon="settings"
             title={tr('Навсозии барнома', 'Обновление приложения', 'App update')}
           >
             <ChevronRow
               label={tr('Санҷиши навсозӣ', 'Проверить обновления', 'Check for updates')}
-              onClick={() => void updateCheck(navigator)}
+              onClick={() => void checkForUpdates()}
               testId="check-updates"
             />
           </SettingsSection>

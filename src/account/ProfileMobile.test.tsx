@@ -9,6 +9,9 @@ import { ScreenFrame } from '../../test-support/screen-frame.tsx';
 import { ProfileMobile, type ProfileMobileProps } from './ProfileMobile.tsx';
 
 beforeAll(allowObjectUrls);
+// The pages the tab opens load their code on first use; loading it here keeps a slow first
+// transform on a busy machine out of the waits below.
+beforeAll(() => Promise.all([import('./ProfileEdit.tsx'), import('./MobileSettings.tsx')]));
 afterEach(cleanup);
 
 function mount(props: Partial<ProfileMobileProps> = {}, language = 'en') {

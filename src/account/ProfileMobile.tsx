@@ -26,7 +26,7 @@ import {
 } from './page-titles.tsx';
 import type { ProfileEditApi } from './ProfileEdit.tsx';
 import { profileView } from './profile-view.ts';
-import type { SettingsApi, UpdateCheck } from './MobileSettings.tsx';
+import type { SettingsApi } from './MobileSettings.tsx';
 import './account.css';
 
 /** What the profile tab and the pages it opens need of the server client. */
@@ -49,8 +49,6 @@ export interface ProfileMobileProps {
   onReload: () => Promise<void>;
   /** Makes the root show the sign-in screen. */
   onSignOut: () => void;
-  /** The manual update check for the settings page; none hides its row. */
-  updateCheck?: UpdateCheck | null;
 }
 
 const SettingsPage = lazyScreen(
@@ -71,7 +69,6 @@ export function ProfileMobile({
   onPreferences,
   onReload,
   onSignOut,
-  updateCheck = null,
 }: ProfileMobileProps) {
   const tr = useTr();
   const alive = useAlive();
@@ -107,7 +104,6 @@ export function ProfileMobile({
           reminders={view.reminders}
           onPreferences={onPreferences}
           onReload={() => void onReload()}
-          updateCheck={updateCheck}
         />
       ),
       { testId: 'settings-page' },
