@@ -94,7 +94,10 @@ async function buildFixture(options: FixtureOptions, outDir: string): Promise<vo
       },
     });
   } finally {
-    process.env.NODE_ENV = environment;
+    // Assigning undefined would store the text "undefined", which a later build in the same
+    // process (the start-up benchmark after this one) would take for a development build.
+    if (environment === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = environment;
   }
 }
 
