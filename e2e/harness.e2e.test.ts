@@ -4,7 +4,13 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { expectLiveRegion, findCutOff, findUnscaledText } from './support/audit.ts';
+import {
+  AXE_ALLOWED,
+  checkAxe,
+  expectLiveRegion,
+  findCutOff,
+  findUnscaledText,
+} from './support/audit.ts';
 import { launchChromium, newContext, PHONE, setTextScale } from './support/browser.ts';
 
 let browser: Browser;
@@ -121,5 +127,48 @@ describe('expectLiveRegion', () => {
     await expectLiveRegion(page.locator('#b'));
     await expect(expectLiveRegion(page.locator('#c'))).rejects.toThrow('not inside a live region');
     await page.context().close();
+  });
+});
+
+describe('checkAxe', () => {
+  /** A page that is sound apart from what `main` holds. */
+  async function documentWith(main: string, outside = ''): Promise<Page> {
+    const context = await newContext(browser, PHONE);
+    const page = await context.newPage();
+    await page.setContent(
+      `<!doctype html><html lang="en"><head><title>Check</title></head>` +
+        `<body><main><h1>Lesson</h1>${main}</main>${outside}</body></html>`,
+    );
+    return page;
+  }
+
+  it.each([
+    // Moderate findings fail as surely as serious ones.
+    ['a heading level skipped (moderate)', '<h3>Practice</h3>', '', 'heading-order'],
+    ['text outside every landmark (moderate)', '', '<p>Loose text</p>', 'region'],
+    [
+      'two regions of the same name (moderate)',
+      '<section aria-label="Code">a</section><section aria-label="Code">b</section>',
+      '',
+      'landmark-unique',
+    ],
+    ['a picture without a text (critical)', '<img src="data:," />', '', 'image-alt'],
+  ])('rejects %s', async (_fault, main, outside, rule) => {
+    const page = await documentWith(main, outside);
+    await expect(checkAxe(page, 'fault')).rejects.toThrow(rule);
+    await page.context().close();
+  });
+
+  it('accepts a sound page', async () => {
+    const page = await documentWith('<h2>Practice</h2><p>Text</p>');
+    await checkAxe(page, 'sound');
+    await page.context().close();
+  });
+
+  it('names a reason for every rule it lets pass', () => {
+    for (const [rule, reason] of Object.entries(AXE_ALLOWED)) {
+      expect(rule).toMatch(/^[a-z-]+$/);
+      expect(reason.length).toBeGreaterThan(20);
+    }
   });
 });

@@ -21,7 +21,13 @@ interface AxeViolation {
   nodes: Array<{ target: unknown[]; failureSummary?: string }>;
 }
 
-/** Runs axe-core on the page as it is; fails on serious or critical violations. */
+/**
+ * The axe rules whose findings are not faults of this app, each with the reason. Everything else
+ * axe reports fails the check, whatever its impact.
+ */
+export const AXE_ALLOWED: Readonly<Record<string, string>> = {};
+
+/** Runs axe-core on the page as it is; fails on every violation not in `AXE_ALLOWED`. */
 export async function checkAxe(page: Page, label: string): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: axeSource });
@@ -34,7 +40,7 @@ export async function checkAxe(page: Page, label: string): Promise<void> {
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations;
   })) as AxeViolation[];
-  const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const bad = violations.filter((v) => !(v.id in AXE_ALLOWED));
   if (bad.length === 0) return;
   const lines = bad.map(
     (v) =>

@@ -68,41 +68,43 @@ export function MobileIntro({
           </MobileButton>
         }
       />
-      <MobilePage>
-        <TarvexGlassCard padding={20}>
-          <div className="mobile-intro__picture">{page.picture}</div>
-          <h2 className="mobile-intro__title">{page.title}</h2>
-          <p className="mobile-intro__text">{page.text}</p>
-        </TarvexGlassCard>
-        <ProgressBar
-          label={tr(
-            `Қадами ${step} аз ${PAGES}`,
-            `Шаг ${step} из ${PAGES}`,
-            `Step ${step} of ${PAGES}`,
-          )}
-          value={step / PAGES}
-          testId="intro-progress"
-        />
-        <MobileButton
-          variant="filled"
-          wide
-          testId="intro-continue"
-          onClick={() => (index < PAGES - 1 ? setIndex(index + 1) : onDone())}
-        >
-          {tr('Идома додан', 'Продолжить', 'Continue')}
-        </MobileButton>
-        <div className="mobile-intro__languages">
-          <MobileButton variant="text" lang="tg" onClick={() => onLanguage('tg')}>
-            Тоҷикӣ
+      <main className="mobile-intro__body">
+        <MobilePage>
+          <TarvexGlassCard padding={20}>
+            <div className="mobile-intro__picture">{page.picture}</div>
+            <h2 className="mobile-intro__title">{page.title}</h2>
+            <p className="mobile-intro__text">{page.text}</p>
+          </TarvexGlassCard>
+          <ProgressBar
+            label={tr(
+              `Қадами ${step} аз ${PAGES}`,
+              `Шаг ${step} из ${PAGES}`,
+              `Step ${step} of ${PAGES}`,
+            )}
+            value={step / PAGES}
+            testId="intro-progress"
+          />
+          <MobileButton
+            variant="filled"
+            wide
+            testId="intro-continue"
+            onClick={() => (index < PAGES - 1 ? setIndex(index + 1) : onDone())}
+          >
+            {tr('Идома додан', 'Продолжить', 'Continue')}
           </MobileButton>
-          <MobileButton variant="text" lang="ru" onClick={() => onLanguage('ru')}>
-            Русский
-          </MobileButton>
-          <MobileButton variant="text" lang="en" onClick={() => onLanguage('en')}>
-            English
-          </MobileButton>
-        </div>
-      </MobilePage>
+          <div className="mobile-intro__languages">
+            <MobileButton variant="text" lang="tg" onClick={() => onLanguage('tg')}>
+              Тоҷикӣ
+            </MobileButton>
+            <MobileButton variant="text" lang="ru" onClick={() => onLanguage('ru')}>
+              Русский
+            </MobileButton>
+            <MobileButton variant="text" lang="en" onClick={() => onLanguage('en')}>
+              English
+            </MobileButton>
+          </div>
+        </MobilePage>
+      </main>
     </div>
   );
 }

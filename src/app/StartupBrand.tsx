@@ -8,7 +8,7 @@ export function StartupBrand() {
   const tr = useTr();
   return (
     <div className="tarvex-startup" data-testid="startup-brand">
-      <div className="tarvex-startup__column">
+      <main className="tarvex-startup__column">
         <img className="tarvex-startup__mark" src={BRAND_MARK_URL} alt="" />
         <div className="tarvex-startup__word">TARVEX</div>
         <ProgressRing
@@ -17,7 +17,7 @@ export function StartupBrand() {
           stroke={2}
           label={tr('Боркунӣ', 'Загрузка', 'Loading')}
         />
-      </div>
+      </main>
     </div>
   );
 }

@@ -140,6 +140,8 @@ export function TarvexApp({
     case 'loadFailure':
       content = (
         <main className="tarvex-root__failure">
+          {/* Every other screen's top bar names it; screen readers start a page from its title. */}
+          <h1 className="tarvex-visually-hidden">TARVEX</h1>
           <LoadFailure error={state.loadError?.failure} onRetry={() => void restore()} />
         </main>
       );

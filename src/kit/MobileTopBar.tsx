@@ -44,7 +44,10 @@ export function MobileTopBar({
   );
 }
 
-/** A full page: the header bar above a body that fills the rest (normally a `MobilePage`). */
+/**
+ * A full page: the header bar above a body that fills the rest (normally a `MobilePage`). The
+ * body is the page's main landmark, so everything on it is found by landmark navigation.
+ */
 export function MobileScaffold({
   title,
   actions,
@@ -59,7 +62,7 @@ export function MobileScaffold({
   return (
     <div className="tarvex-scaffold" data-testid={testId}>
       <MobileTopBar title={title} actions={actions} />
-      <div className="tarvex-scaffold__body">{children}</div>
+      <main className="tarvex-scaffold__body">{children}</main>
     </div>
   );
 }

@@ -255,7 +255,7 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
           </MobileIconButton>
         }
       />
-      <div className="tarvex-shell__body">
+      <main className="tarvex-shell__body">
         {stale && (
           <div className="tarvex-shell__notice">
             <StaleNotice />
@@ -275,7 +275,7 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
             </div>
           ))}
         </div>
-      </div>
+      </main>
       {!keyboardUp && (
         <TarvexBottomNavigation
           selectedIndex={tab}

@@ -34,11 +34,12 @@ function LessonCodeBlock({ code, testId = 'lesson-code' }: { code: string; testI
         </MobileIconButton>
       </div>
       <div className="lesson-code__divider" />
-      {/* Focusable so that keyboard users can scroll long lines sideways too. */}
+      {/* Focusable so that keyboard users can scroll long lines sideways too. A named group, not
+          a region: a lesson holds several code cards, and landmarks of one name would clash. */}
       <div
         className="lesson-code__scroll tarvex-code-scroll"
         tabIndex={0}
-        role="region"
+        role="group"
         aria-label={tr('Мисоли код', 'Пример кода', 'Code example')}
       >
         <div className="lesson-code__columns tarvex-code">

@@ -125,7 +125,7 @@ export function LessonScreen({ api, apiUrl }: LessonScreenProps) {
   return (
     <div className="tarvex-scaffold" data-testid="lesson-screen">
       <MobileTopBar title={tr('Дарс', 'Урок', 'Lesson')} />
-      <div className="tarvex-scaffold__body">
+      <main className="tarvex-scaffold__body">
         {/* Each lesson is a new request, not a refresh: progress shows until it has arrived. */}
         <RequestSlotView
           slot={lesson}
@@ -146,7 +146,7 @@ export function LessonScreen({ api, apiUrl }: LessonScreenProps) {
             />
           )}
         </RequestSlotView>
-      </div>
+      </main>
     </div>
   );
 }

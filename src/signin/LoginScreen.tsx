@@ -131,7 +131,7 @@ export function LoginScreen({ api, onSignedIn, onLanguage }: LoginScreenProps) {
 
   return (
     <div className="tarvex-signin" data-testid="login-screen" ref={column}>
-      <div className="tarvex-signin__column">
+      <main className="tarvex-signin__column">
         <div className="tarvex-signin__top">
           <Brand />
           <LanguageMenu onLanguage={onLanguage} />
@@ -278,7 +278,7 @@ export function LoginScreen({ api, onSignedIn, onLanguage }: LoginScreenProps) {
             </MobileButton>
           )}
         </nav>
-      </div>
+      </main>
     </div>
   );
 }
