@@ -15,11 +15,12 @@ function MentorCodeBlock({ code }: { code: string }) {
   return (
     <div className="mentor-code">
       <div className="mentor-code__box">
-        {/* Focusable so that keyboard users can scroll long lines sideways too. */}
+        {/* Focusable so that keyboard users can scroll long lines sideways too. A named group, not
+            a region: an answer holds several blocks, and landmarks of one name would clash. */}
         <div
           className="tarvex-code-scroll"
           tabIndex={0}
-          role="region"
+          role="group"
           aria-label={tr('Код', 'Код', 'Code')}
         >
           <pre className="tarvex-code mentor-code__text" data-testid="mentor-code">
