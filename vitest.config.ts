@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { DEV_SERVICE_ORIGIN } from './service/dev-ports.ts';
 
 // CI asks for a JSON report beside the console output, to count the results itself.
 const reportDir = process.env.TARVEX_TEST_REPORT_DIR;
@@ -7,8 +8,8 @@ const reportDir = process.env.TARVEX_TEST_REPORT_DIR;
 export default defineConfig({
   plugins: [react()],
   define: {
-    __TARVEX_BASE_URL__: JSON.stringify('https://127.0.0.1:8443'),
-    __TARVEX_RELEASE_ORIGIN__: JSON.stringify('https://127.0.0.1:8443'),
+    __TARVEX_BASE_URL__: JSON.stringify(DEV_SERVICE_ORIGIN),
+    __TARVEX_RELEASE_ORIGIN__: JSON.stringify(DEV_SERVICE_ORIGIN),
     __TARVEX_SIGNING_SHA256__: JSON.stringify(''),
   },
   test: {
