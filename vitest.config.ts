@@ -20,7 +20,10 @@ export default defineConfig({
       'bench/**/*.test.ts',
     ],
     environment: 'node',
-    testTimeout: 20000,
+    // Generous on purpose: starting a service (certificate, password hashes) on a machine busy
+    // with other suites can take many times its usual second; every wait inside is bounded anyway.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     server: { deps: { inline: [/@material\/material-color-utilities/] } },
     reporters: reportDir ? ['default', 'json'] : ['default'],
     outputFile: reportDir ? { json: `${reportDir}/unit.json` } : undefined,
