@@ -20,6 +20,7 @@ export default defineConfig({
       'bench/**/*.test.ts',
     ],
     environment: 'node',
+    setupFiles: ['test-support/vitest-setup.ts'],
     // Generous on purpose: starting a service (certificate, password hashes) on a machine busy
     // with other suites can take many times its usual second; every wait inside is bounded anyway.
     testTimeout: 60_000,
