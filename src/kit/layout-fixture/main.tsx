@@ -54,7 +54,9 @@ function Block({ id, height = 80 }: { id: string; height?: number }) {
 
 function OrbScene() {
   const [state, setState] = useState<OrbState>('thinking');
-  window.setOrbState = setState;
+  useEffect(() => {
+    window.setOrbState = setState;
+  }, []);
   return (
     <MobilePage testId="page">
       <TarvexOrb state={state} size={108} animate />
