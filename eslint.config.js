@@ -16,6 +16,34 @@ const CONCRETE_ADAPTERS = [
   'relay-server*',
 ];
 
+// A suppression is a decision someone made; the next reader needs its reason to keep or drop it.
+const house = {
+  rules: {
+    'suppression-reason': {
+      meta: {
+        type: 'suggestion',
+        schema: [],
+        messages: { missing: 'Say why beside the suppression: "eslint-disable-… rule -- reason".' },
+      },
+      create(context) {
+        return {
+          Program() {
+            for (const comment of context.sourceCode.getAllComments()) {
+              const text = comment.value.trim();
+              if (
+                /^eslint-disable(-next-line|-line)?(\s|$)/.test(text) &&
+                !/\s--\s*\S/.test(text)
+              ) {
+                context.report({ loc: comment.loc, messageId: 'missing' });
+              }
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
 /** Import paths of the given src/ folders, from a module one or two folders deep. */
 function folders(names) {
   return names.flatMap((name) => [`../${name}/*`, `../../${name}/*`]);
@@ -91,15 +119,31 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { languageOptions: { globals: { ...globals.browser, ...globals.node } } },
+  reactHooks.configs.flat.recommended,
   {
-    plugins: { 'react-hooks': reactHooks },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    plugins: { house },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'house/suppression-reason': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+    },
+  },
+  {
+    // Rules that need the types: a promise nobody awaits or handles, and a promise handed where
+    // a plain callback is expected (an event handler, a listener), both lose their failures.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.node.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   ...layerRules(),

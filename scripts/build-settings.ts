@@ -1,4 +1,5 @@
 import { isBareHttpsOrigin } from '../src/api/base-address.ts';
+import { DEV_SERVICE_PORT } from '../service/dev-ports.ts';
 
 /** The three build settings, read once from the environment by the build and the dev host. */
 export interface BuildSettings {
@@ -8,8 +9,6 @@ export interface BuildSettings {
   /** True when no base address was given, so the embedded development service is used. */
   devService: boolean;
 }
-
-export const DEV_SERVICE_PORT = 8443;
 
 /**
  * Reads and checks the build settings; a base address that is not a bare HTTPS origin stops the

@@ -4,6 +4,7 @@
  */
 import { resolve } from 'node:path';
 import { build } from 'vite';
+import { DEV_APP_PORT, devGoogleReturn } from '../service/dev-ports.ts';
 import { buildSettings, DEVELOPMENT_SIGNING_SHA256 } from './build-settings.ts';
 import { startDevHost } from './dev-host.ts';
 
@@ -20,7 +21,7 @@ async function main(): Promise<void> {
   let extraCaPem: string | undefined;
   const closers: Array<() => Promise<void>> = [];
 
-  const port = Number(process.env.PORT || 5173);
+  const port = Number(process.env.PORT || DEV_APP_PORT);
   if (settings.devService) {
     const { startService } = await import('../service/server.ts');
     const demoPassword = process.env.TARVEX_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
@@ -28,8 +29,7 @@ async function main(): Promise<void> {
       dataDir: resolve(root, process.env.TARVEX_DATA_DIR || '.data/service'),
       port: Number(new URL(settings.baseUrl).port),
       demoPassword,
-      googleReturn:
-        process.env.TARVEX_GOOGLE_RETURN || `http://127.0.0.1:${port}/google-callback.html`,
+      googleReturn: process.env.TARVEX_GOOGLE_RETURN || devGoogleReturn(port),
       release: { signingSha256: settings.signingSha256 },
     });
     extraCaPem = service.caCertPem;

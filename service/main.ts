@@ -3,13 +3,14 @@
  * settings TARVEX_DATA_DIR, TARVEX_SERVICE_PORT, TARVEX_DEMO_PASSWORD and TARVEX_GOOGLE_RETURN.
  */
 import { resolve } from 'node:path';
+import { DEV_SERVICE_PORT, devGoogleReturn } from './dev-ports.ts';
 import { DEMO_EMAIL, UNVERIFIED_EMAIL } from './seed.ts';
 import { DEFAULT_DEMO_PASSWORD, startService } from './server.ts';
 
 async function main(): Promise<void> {
   const root = resolve(import.meta.dirname, '..');
   const env = process.env;
-  const port = Number(env.TARVEX_SERVICE_PORT || 8443);
+  const port = Number(env.TARVEX_SERVICE_PORT || DEV_SERVICE_PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`TARVEX_SERVICE_PORT=${env.TARVEX_SERVICE_PORT} is not a port number`);
   }
@@ -19,7 +20,7 @@ async function main(): Promise<void> {
     port,
     demoPassword,
     reset: process.argv.includes('--reset'),
-    googleReturn: env.TARVEX_GOOGLE_RETURN || 'http://127.0.0.1:5173/google-callback.html',
+    googleReturn: env.TARVEX_GOOGLE_RETURN || devGoogleReturn(),
   });
   console.log(`Development service: ${service.origin}`);
   console.log(`Demo account: ${DEMO_EMAIL} / ${demoPassword} (unverified: ${UNVERIFIED_EMAIL})`);

@@ -8,6 +8,7 @@ import { checkCsrf, ensureCsrfCookie, sessionUser } from './auth.ts';
 import { Catalogue, content } from './catalogue.ts';
 import { loadOrCreateCertificate } from './certificate.ts';
 import { openDatabase } from './database.ts';
+import { DEV_SERVICE_PORT, devGoogleReturn } from './dev-ports.ts';
 import { esc, page } from './html.ts';
 import {
   ClientGone,
@@ -85,11 +86,11 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   if (fresh || !seeded) seedDatabase(db, catalogue, demoPassword);
   else await syncDemoPassword(db, demoPassword);
 
-  const googleReturn = options.googleReturn ?? 'http://127.0.0.1:5173/google-callback.html';
+  const googleReturn = options.googleReturn ?? devGoogleReturn();
   if (!/^https?:$/.test(safeUrl(googleReturn)?.protocol ?? '')) {
     throw new Error(`The Google return address is not an http(s) address: ${googleReturn}`);
   }
-  let port = options.port ?? 8443;
+  let port = options.port ?? DEV_SERVICE_PORT;
   const ctx: ServiceContext = {
     db,
     catalogue,

@@ -5,7 +5,7 @@
  * showing it was presented, until the frame holding all `blocks` code blocks, and the longest
  * main-thread task in between.
  */
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MobileLanguage } from '../../src/copy/MobileLanguage.tsx';
@@ -30,7 +30,10 @@ let show: ((message: { content: string; run: number }) => void) | null = null;
 
 function Frame() {
   const [message, setMessage] = useState({ content: '', run: 0 });
-  show = setMessage;
+  // Before the browser paints, so the page is drivable as soon as React has drawn it.
+  useLayoutEffect(() => {
+    show = setMessage;
+  }, []);
   return (
     <ObsidianThemeProvider mode="light">
       <MobileLanguage language="en">

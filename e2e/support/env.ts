@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { buildSettings, DEVELOPMENT_SIGNING_SHA256 } from '../../scripts/build-settings.ts';
 import { startDevHost } from '../../scripts/dev-host.ts';
 import { DEMO_EMAIL, FRESH_EMAIL, LIMITED_EMAIL, UNVERIFIED_EMAIL } from '../../service/seed.ts';
+import { devGoogleReturn } from '../../service/dev-ports.ts';
 import { startService, type RunningService, type ServiceOptions } from '../../service/server.ts';
 
 export interface JourneyEnvOptions {
@@ -54,7 +55,7 @@ export async function startJourneyEnv(options: JourneyEnvOptions): Promise<Journ
     dataDir,
     port: Number(new URL(options.serviceOrigin).port),
     demoPassword: options.demoPassword,
-    googleReturn: `http://127.0.0.1:${options.hostPort}/google-callback.html`,
+    googleReturn: devGoogleReturn(options.hostPort),
     // The manifest names the digest the build was made with (support/build.ts).
     release: { signingSha256: DEVELOPMENT_SIGNING_SHA256 },
   };

@@ -14,6 +14,7 @@ function useObjectUrl(bytes: Uint8Array): string {
   const [url, setUrl] = useState('');
   useEffect(() => {
     const made = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the address is made and revoked by one effect, or a second run under StrictMode would revoke the one on screen
     setUrl(made);
     return () => URL.revokeObjectURL(made);
   }, [bytes]);

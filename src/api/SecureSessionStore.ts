@@ -3,11 +3,9 @@
  * Google verifier and the interface language. Every key ends with the service address, so two
  * services never mix.
  */
+import { GOOGLE_SIGN_IN_LIFE_MS } from '../platform/host-channel-methods.ts';
 import type { KeyValueStore } from '../platform/key-value-store.ts';
 import { isInterfaceLanguage, type InterfaceLanguage } from './interface-language.ts';
-
-/** A verifier older than this is refused: the sign-in it belongs to has run out. */
-export const GOOGLE_VERIFIER_LIFE_MS = 12 * 60 * 1000;
 
 /** The persisted session, intro flag, Google verifier and interface language of one service. */
 export class SecureSessionStore {
@@ -94,7 +92,7 @@ export class SecureSessionStore {
     const [savedText = '', verifier = ''] = parts;
     if (!/^[0-9]+$/.test(savedText)) return null;
     const age = Math.floor(this.#now()) - Number(savedText);
-    if (age < 0 || age > GOOGLE_VERIFIER_LIFE_MS) return null;
+    if (age < 0 || age > GOOGLE_SIGN_IN_LIFE_MS) return null;
     return verifier;
   }
 }

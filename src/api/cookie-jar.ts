@@ -19,9 +19,9 @@ export interface Cookie {
 }
 
 // Control characters break a header line; everything else a server sends is kept as it came.
-// eslint-disable-next-line no-control-regex
+// eslint-disable-next-line no-control-regex -- control characters are what this pattern finds
 const CONTROL = /[\u0000-\u0008\u000a-\u001f\u007f]/;
-// eslint-disable-next-line no-control-regex
+// eslint-disable-next-line no-control-regex -- a name may hold no control character or separator
 const NAME_FORBIDDEN = /[\u0000-\u0020\u007f()<>@,;:\\"/[\]?={}]/;
 // A Cookie request header carries bytes, one per character: a name or value with a character past
 // Latin-1 (as a host that decodes headers as UTF-8 may hand over) could never be sent back.
@@ -145,7 +145,7 @@ export class CookieJar {
 }
 
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
-// eslint-disable-next-line no-control-regex
+// eslint-disable-next-line no-control-regex -- the cookie date grammar counts a tab as a delimiter
 const DATE_DELIMITERS = /[\u0009\u0020-\u002f\u003b-\u0040\u005b-\u0060\u007b-\u007e]+/;
 
 /**

@@ -93,10 +93,9 @@ export function TarvexApp({
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void restore(firstRestore);
     // The first restore runs once for the life of the root, whatever arrives later.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [restore]);
+    void restore(firstRestore);
+  }, [restore, firstRestore]);
 
   const finishIntro = useCallback(async () => {
     store.update((current) => ({ ...current, showIntro: false }));

@@ -51,23 +51,27 @@ describe('malformed learning documents', () => {
             />
           </ScreenFrame>,
         );
-        await screen.findByTestId('home-tab');
-        for (const index of [1, 2, 3]) {
-          fireEvent.click(screen.getByTestId(`mobile-tab-${index}`));
+        // A failing case must not leave its shell behind for the shrinking runs after it.
+        try {
+          await screen.findByTestId('home-tab');
+          for (const index of [1, 2, 3]) {
+            fireEvent.click(screen.getByTestId(`mobile-tab-${index}`));
+          }
+          // The mentor and profile tabs come from their own subsystems, loaded on first use.
+          // The first of them waits for its chunk, which takes a while on a busy machine.
+          const loaded = { timeout: 15_000 };
+          await within(screen.getByTestId('tab-slot-2')).findByTestId('mentor-tab', {}, loaded);
+          await within(screen.getByTestId('tab-slot-3')).findByTestId('profile-tab', {}, loaded);
+          const courses = screen.getByTestId('tab-slot-1');
+          expandEveryCourse(courses);
+          expect(within(courses).getByTestId('courses-screen')).toBeTruthy();
+          for (const [language, theme] of onPreferences.mock.calls) {
+            expect(typeof language).toBe('string');
+            expect(typeof theme).toBe('string');
+          }
+        } finally {
+          view.unmount();
         }
-        // The mentor and profile tabs come from their own subsystems, loaded on first use.
-        // The first of them waits for its chunk, which takes a while on a busy machine.
-        const loaded = { timeout: 15_000 };
-        await within(screen.getByTestId('tab-slot-2')).findByTestId('mentor-tab', {}, loaded);
-        await within(screen.getByTestId('tab-slot-3')).findByTestId('profile-tab', {}, loaded);
-        const courses = screen.getByTestId('tab-slot-1');
-        expandEveryCourse(courses);
-        expect(within(courses).getByTestId('courses-screen')).toBeTruthy();
-        for (const [language, theme] of onPreferences.mock.calls) {
-          expect(typeof language).toBe('string');
-          expect(typeof theme).toBe('string');
-        }
-        view.unmount();
       }),
       { numRuns: 300 },
     );

@@ -1,5 +1,6 @@
 import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useBackHandler } from './Navigator.tsx';
+import { useLatest } from './use-latest.ts';
 import './kit.css';
 
 /**
@@ -39,8 +40,7 @@ export function MobileDialog({
 }) {
   const dialog = useRef<HTMLDialogElement>(null);
   const titleId = useId();
-  const latest = useRef({ onClose, dismissible, outsideTap });
-  latest.current = { onClose, dismissible, outsideTap };
+  const latest = useLatest({ onClose, dismissible, outsideTap });
 
   useBackHandler(() => {
     if (latest.current.dismissible) latest.current.onClose();
@@ -71,7 +71,7 @@ export function MobileDialog({
       element.removeEventListener('cancel', onCancel);
       if (element.open) element.close?.();
     };
-  }, []);
+  }, [latest]);
 
   return (
     <dialog

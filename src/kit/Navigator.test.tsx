@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MobileDialog } from './MobileDialog.tsx';
 import { MESSAGE_BAR_MS, useMessageBar } from './MessageBar.tsx';
@@ -9,7 +9,10 @@ import { Navigator, useBackHandler, useNavigator, type NavigatorHandle } from '.
 let handle: NavigatorHandle;
 
 function Capture() {
-  handle = useNavigator();
+  const navigator = useNavigator();
+  useEffect(() => {
+    handle = navigator;
+  });
   return <p>root page</p>;
 }
 
@@ -212,7 +215,10 @@ describe('Navigator', () => {
     vi.useFakeTimers();
     let bar: ReturnType<typeof useMessageBar> | undefined;
     function Screen() {
-      bar = useMessageBar();
+      const shown = useMessageBar();
+      useEffect(() => {
+        bar = shown;
+      });
       return null;
     }
     render(
@@ -222,11 +228,17 @@ describe('Navigator', () => {
     );
     act(() => bar!.show('Code copied', { testId: 'copied' }));
     expect(screen.getByRole('status').textContent).toBe('Code copied');
-    act(() => vi.advanceTimersByTime(MESSAGE_BAR_MS - 500));
+    act(() => {
+      vi.advanceTimersByTime(MESSAGE_BAR_MS - 500);
+    });
     act(() => bar!.show('Saved'));
-    act(() => vi.advanceTimersByTime(MESSAGE_BAR_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(MESSAGE_BAR_MS - 1);
+    });
     expect(screen.getByRole('status').textContent).toBe('Saved');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.getByRole('status').textContent).toBe('');
   });
 });

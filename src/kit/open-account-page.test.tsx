@@ -1,5 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostError } from '../platform/host-channel.ts';
 import { fakeHost, type FakeHost } from '../../test-support/fake-host.ts';
@@ -16,7 +17,10 @@ const api = { base: new URL('https://127.0.0.1:8443') };
 let opener: ((path: string) => Promise<void>) | null = null;
 
 function Screen() {
-  opener = useOpenAccountPage(api);
+  const open = useOpenAccountPage(api);
+  useEffect(() => {
+    opener = open;
+  });
   return null;
 }
 
@@ -70,9 +74,13 @@ describe('openAccountPage', () => {
     expect(screen.getByTestId(OPEN_ACCOUNT_PAGE_FAILED).textContent).toBe(
       'Не удалось открыть страницу в браузере.',
     );
-    act(() => vi.advanceTimersByTime(MESSAGE_BAR_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(MESSAGE_BAR_MS - 1);
+    });
     expect(screen.queryByTestId(OPEN_ACCOUNT_PAGE_FAILED)).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByTestId(OPEN_ACCOUNT_PAGE_FAILED)).toBeNull();
   });
 

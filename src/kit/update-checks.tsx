@@ -3,9 +3,10 @@
  * provides `UpdateChecks` (which loads the update screens on demand), the learning shell runs
  * the automatic check after its first frame, and the settings page offers the manual one.
  */
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useNavigator, type NavigatorHandle } from './Navigator.tsx';
 import { useAlive } from './use-alive.ts';
+import { useLatest } from './use-latest.ts';
 
 /** The screen a check starts from, as the check needs to see it later. */
 export interface ScreenPlace {
@@ -60,8 +61,7 @@ export function useScreenPlace(): ScreenPlace {
 export function useAutomaticUpdateCheck(): void {
   const checks = useUpdateChecks();
   const place = useScreenPlace();
-  const latest = useRef({ checks, place });
-  latest.current = { checks, place };
+  const latest = useLatest({ checks, place });
   useEffect(() => {
     // The frame callback runs just before the first paint; the task it queues, just after.
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -75,5 +75,5 @@ export function useAutomaticUpdateCheck(): void {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [latest]);
 }

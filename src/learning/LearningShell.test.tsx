@@ -1,5 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/ApiException.ts';
 import type { JsonObject } from '../api/json.ts';
@@ -84,7 +85,10 @@ const screens: ShellScreens = {
 
 let stack: NavigatorHandle;
 function NavigatorProbe() {
-  stack = useNavigator();
+  const navigator = useNavigator();
+  useEffect(() => {
+    stack = navigator;
+  });
   return null;
 }
 

@@ -58,8 +58,7 @@ function Opener({
   const navigator = useNavigator();
   useEffect(() => {
     void navigator.push(() => <LessonScreen api={api} apiUrl={apiUrl} />).then(onClosed);
-    // Opened once, like a tap in the catalogue.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- opened once, like a tap in the catalogue
   }, []);
   return null;
 }

@@ -5,6 +5,7 @@
  * pretends there is one; the package is then really fetched and checked, just not installed.
  */
 import { HostError, MOBILE_CHANNEL, UPDATES_CHANNEL } from './host-channel.ts';
+import { GOOGLE_SIGN_IN_LIFE_MS } from './host-channel-methods.ts';
 import type { AppCaller, InPageHost } from './host-channel-transports.ts';
 import type { SimulatedUpdates } from './browser-host-updates.ts';
 import { defaultBodyIdleMs, type HttpsClient } from './https-client.ts';
@@ -13,8 +14,6 @@ import { defaultBodyIdleMs, type HttpsClient } from './https-client.ts';
 export const GOOGLE_CODE_CHANNEL = 'tarvex-google';
 export const GOOGLE_CODE_KEY = 'tarvex-google-code';
 
-// A code older than the verifier it belongs to cannot complete a sign-in any more.
-const GOOGLE_CODE_MAX_AGE_MS = 12 * 60 * 1000;
 const GOOGLE_CODE_MAX_LENGTH = 4096;
 
 /** How the stand-in is set up. */
@@ -230,7 +229,7 @@ function googleCode(data: unknown, now: number): string | null {
   if (typeof code !== 'string' || code === '' || code.length > GOOGLE_CODE_MAX_LENGTH) return null;
   // eslint-disable-next-line no-control-regex -- a code is one URL parameter, never control text
   if (/[\u0000-\u001f\u007f]/.test(code)) return null;
-  if (typeof at === 'number' && now - at > GOOGLE_CODE_MAX_AGE_MS) return null;
+  if (typeof at === 'number' && now - at > GOOGLE_SIGN_IN_LIFE_MS) return null;
   return code;
 }
 

@@ -4,6 +4,12 @@
  */
 import { isHostError, type HostChannel } from './host-channel.ts';
 
+/**
+ * How long a Google sign-in may take, from the browser page opening to the code coming back: a
+ * verifier, or a code waiting with the host, older than this belongs to a sign-in that ran out.
+ */
+export const GOOGLE_SIGN_IN_LIFE_MS = 12 * 60 * 1000;
+
 /** Asks the host to open an absolute address in the device's browser. */
 export async function openInBrowser(mobile: HostChannel, url: string): Promise<void> {
   await mobile.invoke('openAccountPage', { url });

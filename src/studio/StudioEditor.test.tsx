@@ -49,8 +49,7 @@ function Opener({ api, onClosed }: { api: StudioEditorApi; onClosed: () => void 
     void navigator
       .push(() => <StudioEditor api={api} projectId={5} title="My site" />)
       .then(onClosed);
-    // Opened once, like a tap on a project row.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- opened once, like a tap on a project row
   }, []);
   return null;
 }
@@ -60,7 +59,9 @@ async function openEditor(api: StudioEditorApi, host: FakeHost = fakeHost()) {
   let back: () => boolean = () => false;
   function Back() {
     const navigator = useNavigator();
-    back = navigator.back;
+    useEffect(() => {
+      back = navigator.back;
+    });
     return null;
   }
   render(

@@ -1,5 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/ApiException.ts';
 import type { JsonObject } from '../api/json.ts';
@@ -36,7 +37,10 @@ function fakeApi(lists: Answer[], creations: (Error | undefined)[] = []) {
 
 let stack: NavigatorHandle;
 function Probe() {
-  stack = useNavigator();
+  const navigator = useNavigator();
+  useEffect(() => {
+    stack = navigator;
+  });
   return null;
 }
 

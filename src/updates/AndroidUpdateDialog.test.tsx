@@ -1,5 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { deferred } from '../../test-support/deferred.ts';
 import { fakeHost, type FakeHost } from '../../test-support/fake-host.ts';
@@ -21,8 +22,12 @@ const release = new AndroidRelease(5, '1.4.0', 1000, 'ab'.repeat(32), {
 let place: ScreenPlace;
 let navigator: NavigatorHandle;
 function Screen() {
-  place = useScreenPlace();
-  navigator = useNavigator();
+  const shownPlace = useScreenPlace();
+  const shownNavigator = useNavigator();
+  useEffect(() => {
+    place = shownPlace;
+    navigator = shownNavigator;
+  });
   return <p>home</p>;
 }
 

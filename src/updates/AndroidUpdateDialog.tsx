@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useId } from 'react';
 import { useMobileCopy, type Tr } from '../copy/MobileLanguage.tsx';
 import { MobileButton } from '../kit/MobileButton.tsx';
 import { MobileCollapsible } from '../kit/MobileCollapsible.tsx';
@@ -8,6 +8,7 @@ import { ProgressBar } from '../kit/Progress.tsx';
 import { TarvexGlassCard } from '../kit/TarvexGlassCard.tsx';
 import { TarvexIcon } from '../kit/TarvexIcon.tsx';
 import { useAlive } from '../kit/use-alive.ts';
+import { useLiveState } from '../kit/use-live-state.ts';
 import type { HostChannel } from '../platform/host-channel.ts';
 import { useHostHandler } from '../platform/host-channel-hooks.tsx';
 import { downloadRelease, installRelease } from '../platform/host-channel-methods.ts';
@@ -82,8 +83,7 @@ export function AndroidUpdateDialog({ release, updates, latestRelease }: Android
 
   useEffect(() => {
     if (!release) void run('check');
-    // The dialog checks once, when it opens without a release.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the dialog checks once, when it opens without a release
   }, []);
 
   const view = dialogView(state);
@@ -226,15 +226,13 @@ function primaryLabel(label: 'retry' | 'install' | 'download', tr: Tr): string {
 function useDialogMachine(
   release: AndroidRelease | null,
 ): [UpdateDialogState, (event: DialogEvent) => void, () => UpdateDialogState] {
-  const state = useRef<UpdateDialogState | null>(null);
-  state.current ??= openedWith(release);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const dispatch = useCallback((event: DialogEvent) => {
-    const next = dialogReducer(state.current!, event);
-    if (next === state.current) return;
-    state.current = next;
-    redraw();
-  }, []);
-  const current = useCallback(() => state.current!, []);
-  return [state.current, dispatch, current];
+  const [state, setState, current] = useLiveState(openedWith(release));
+  const dispatch = useCallback(
+    (event: DialogEvent) => {
+      const next = dialogReducer(current(), event);
+      if (next !== current()) setState(next);
+    },
+    [current, setState],
+  );
+  return [state, dispatch, current];
 }

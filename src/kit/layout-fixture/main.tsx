@@ -2,7 +2,7 @@
  * A page of kit components for the layout tests: the test picks a scene, theme mode and root
  * font size through the query string and measures the result in a real browser.
  */
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MobileLanguage } from '../../copy/MobileLanguage.tsx';
 import type { ThemeMode } from '../../theme/apply-theme.ts';
@@ -43,6 +43,7 @@ declare global {
 const query = new URLSearchParams(location.search);
 const scene = query.get('scene') ?? 'showcase';
 const rootSize = query.get('root');
+if (scene === 'pull') window.refreshCount = 0;
 if (rootSize) document.documentElement.style.fontSize = `${rootSize}px`;
 
 function Block({ id, height = 80 }: { id: string; height?: number }) {
@@ -53,7 +54,9 @@ function Block({ id, height = 80 }: { id: string; height?: number }) {
 
 function OrbScene() {
   const [state, setState] = useState<OrbState>('thinking');
-  window.setOrbState = setState;
+  useEffect(() => {
+    window.setOrbState = setState;
+  }, []);
   return (
     <MobilePage testId="page">
       <TarvexOrb state={state} size={108} animate />
@@ -65,7 +68,9 @@ function Scene() {
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('print("Салом")');
   const [shown, setShown] = useState(true);
-  window.showPage = setShown;
+  useEffect(() => {
+    window.showPage = setShown;
+  }, []);
 
   if (scene === 'orb') return <OrbScene />;
   if (scene === 'dialog') {
@@ -107,7 +112,6 @@ function Scene() {
     );
   }
   if (scene === 'pull') {
-    window.refreshCount = 0;
     return (
       <MobilePage
         testId="page"
@@ -281,7 +285,9 @@ function Scene() {
 
 function App() {
   const [mode, setMode] = useState<ThemeMode>((query.get('mode') as ThemeMode | null) ?? 'light');
-  window.setThemeMode = setMode;
+  useEffect(() => {
+    window.setThemeMode = setMode;
+  }, []);
   return (
     <ObsidianThemeProvider mode={mode}>
       <MobileLanguage language={query.get('lang') ?? 'en'}>

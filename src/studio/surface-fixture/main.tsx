@@ -9,7 +9,7 @@ import { html } from '@codemirror/lang-html';
 import { defaultHighlightStyle, syntaxHighlighting } from '@codemirror/language';
 import { EditorState } from '@codemirror/state';
 import { EditorView, lineNumbers } from '@codemirror/view';
-import { StrictMode, useCallback, useEffect, useRef, useState } from 'react';
+import { StrictMode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MobileLanguage } from '../../copy/MobileLanguage.tsx';
 import { Navigator } from '../../kit/Navigator.tsx';
@@ -69,7 +69,11 @@ const hint = query.get('hint') ?? 'index.html';
 
 function Surface() {
   const [text, setText] = useState<EditorText>({ serial: 1, fileId: 1, text: initial });
-  window.loadText = (next) => setText((old) => ({ serial: old.serial + 1, fileId: 1, text: next }));
+  // Before the browser paints, so the page is drivable as soon as React has drawn it.
+  useLayoutEffect(() => {
+    window.loadText = (next) =>
+      setText((old) => ({ serial: old.serial + 1, fileId: 1, text: next }));
+  }, []);
   const onChange = useCallback((changed: string) => {
     (window.changes ??= []).push(changed);
   }, []);
@@ -116,38 +120,41 @@ function Textarea() {
 
 function Scene() {
   const [opened, setOpened] = useState(query.get('closed') === null ? 1 : 0);
-  window.bench = {
-    prepare(lines) {
-      initial = mixedFile(lines);
-    },
-    async open() {
-      const start = performance.now();
-      setOpened((count) => count + 1);
-      // Some editors draw their text only after the first frame.
-      do await painted();
-      while (!document.querySelector('.cm-line, textarea'));
-      return performance.now() - start;
-    },
-    async close() {
-      setOpened(0);
-      await painted();
-    },
-    caretAt(line) {
-      const textarea = document.querySelector('textarea');
-      if (textarea) {
-        const end = initial.split('\n').slice(0, line).join('\n').length;
-        textarea.focus();
-        textarea.setSelectionRange(end, end);
-        textarea.scrollTop = (line - 10) * parseFloat(getComputedStyle(textarea).lineHeight);
-        return;
-      }
-      const view = EditorView.findFromDOM(document.querySelector<HTMLElement>('.cm-editor')!)!;
-      const at = view.state.doc.line(line).to;
-      view.focus();
-      view.dispatch({ selection: { anchor: at }, scrollIntoView: true });
-    },
-    scroller: () => document.querySelector('textarea') ?? document.querySelector('.cm-scroller')!,
-  };
+  // Before the browser paints, so the page is drivable as soon as React has drawn it.
+  useLayoutEffect(() => {
+    window.bench = {
+      prepare(lines) {
+        initial = mixedFile(lines);
+      },
+      async open() {
+        const start = performance.now();
+        setOpened((count) => count + 1);
+        // Some editors draw their text only after the first frame.
+        do await painted();
+        while (!document.querySelector('.cm-line, textarea'));
+        return performance.now() - start;
+      },
+      async close() {
+        setOpened(0);
+        await painted();
+      },
+      caretAt(line) {
+        const textarea = document.querySelector('textarea');
+        if (textarea) {
+          const end = initial.split('\n').slice(0, line).join('\n').length;
+          textarea.focus();
+          textarea.setSelectionRange(end, end);
+          textarea.scrollTop = (line - 10) * parseFloat(getComputedStyle(textarea).lineHeight);
+          return;
+        }
+        const view = EditorView.findFromDOM(document.querySelector<HTMLElement>('.cm-editor')!)!;
+        const at = view.state.doc.line(line).to;
+        view.focus();
+        view.dispatch({ selection: { anchor: at }, scrollIntoView: true });
+      },
+      scroller: () => document.querySelector('textarea') ?? document.querySelector('.cm-scroller')!,
+    };
+  }, []);
   const Editor =
     scene === 'plain'
       ? Plain
