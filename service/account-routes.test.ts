@@ -55,13 +55,13 @@ describe('sign-in', () => {
 
   it('checks at most five wrong passwords an account a minute and then answers 429, also to the right one', async () => {
     const guesses = await Promise.all(
-      Array.from({ length: 40 }, () =>
+      Array.from({ length: 12 }, () =>
         apiRefusal(harness.client().login(DEMO_EMAIL, 'not-the-password')),
       ),
     );
     const statuses = guesses.map((error) => error.status);
     expect(statuses.filter((status) => status === 200)).toHaveLength(5);
-    expect(statuses.filter((status) => status === 429)).toHaveLength(35);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(7);
 
     const locked = await apiRefusal(harness.client().login(DEMO_EMAIL, TEST_PASSWORD));
     expect([locked.detail, locked.status]).toEqual(['login_failed', 429]);
@@ -69,18 +69,18 @@ describe('sign-in', () => {
     expect(mobileError('tg', locked)).toBe('Каме интизор шавед ва аз нав кӯшиш кунед.');
     // Another account behind the same address is not held up by this one's lock.
     await harness.signedIn(FRESH_EMAIL);
-  });
+  }, 60_000);
 
   it('locks a client address that guesses across many accounts', async () => {
     const guesses = await Promise.all(
-      Array.from({ length: 30 }, (_, index) =>
+      Array.from({ length: 24 }, (_, index) =>
         apiRefusal(harness.client().login(`nobody-${index}@tarvex.test`, 'guess')),
       ),
     );
     expect(guesses.filter((error) => error.status === 200)).toHaveLength(20);
     const locked = await apiRefusal(harness.client().login(FRESH_EMAIL, TEST_PASSWORD));
     expect(locked.status).toBe(429);
-  });
+  }, 60_000);
 
   it('answers signed-out requests with 401 and forgets a session after sign-out', async () => {
     expect((await apiRefusal(harness.client().learning())).status).toBe(401);

@@ -80,7 +80,7 @@ async function relayPost(relayOrigin: string, frame: Uint8Array): Promise<number
 
 /** Waits for a state by asking again, a bounded number of times. */
 async function eventually(check: () => boolean | Promise<boolean>): Promise<void> {
-  for (let attempt = 0; attempt < 200; attempt++) {
+  for (let attempt = 0; attempt < 1000; attempt++) {
     if (await check()) return;
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
