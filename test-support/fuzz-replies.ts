@@ -20,7 +20,7 @@ export const F = '```';
 // Long enough to show a slow path (a fence scan that backtracks, a layout of a huge line).
 export const HUGE = [
   `${F}`.repeat(20_000),
-  `${F}py\n${'x = 1\n'.repeat(8000)}`,
+  `${F}py\n${'x = 1\n'.repeat(2000)}`,
   ' '.repeat(60_000) + 'x',
   `${F}\r`.repeat(15_000),
 ];

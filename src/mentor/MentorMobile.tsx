@@ -263,7 +263,7 @@ export function MentorMobile({ api, dailyUrl, onOpenDaily }: MentorMobileProps) 
 
       <RequestSlotView slot={history} progress="bar">
         {(list) => (
-          <MobileCard padding={[4, 0]}>
+          <MobileCard padding={[4, 0]} className="mentor-history-card">
             <MobileCollapsible
               title={tr('Суҳбатҳо', 'Беседы', 'Conversations')}
               expanded={historyOpen}
