@@ -21,7 +21,7 @@ const colors = tokenColors(themeCodeScheme);
 const kinds = Object.keys(colors) as TokenKind[];
 
 /** The class of a token's mark; its rule gives the token the highlighter's colour. */
-export const tokenClass = (kind: TokenKind) => `studio-token-${kind}`;
+const tokenClass = (kind: TokenKind) => `studio-token-${kind}`;
 
 // One mark per kind, shared by every editor: equal marks let the editor join neighbouring
 // pieces and compare decoration sets cheaply. A class rather than an inline colour, so drawing
@@ -31,7 +31,7 @@ const marks = Object.fromEntries(
 ) as Record<TokenKind, Decoration>;
 
 /** The colours of the marks, as the editor's theme rules. */
-export const tokenTheme = EditorView.theme(
+const tokenTheme = EditorView.theme(
   Object.fromEntries(kinds.map((kind) => [`.${tokenClass(kind)}`, { color: colors[kind] }])),
 );
 

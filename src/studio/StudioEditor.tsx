@@ -3,6 +3,7 @@ import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { useMobileError } from '../copy/mobile-error.ts';
 import { MobileButton, MobileIconButton } from '../kit/MobileButton.tsx';
+import { MobileChip } from '../kit/MobileChip.tsx';
 import { MobileDialog } from '../kit/MobileDialog.tsx';
 import { MobileListRow } from '../kit/MobileListRow.tsx';
 import { MobileNotice } from '../kit/MobileNotice.tsx';
@@ -179,14 +180,16 @@ export function StudioEditor({
       <>
         <div className="studio-file-chips" data-testid="studio-file-chips">
           {state.files.map((file) => (
-            <Chip
+            <MobileChip
               key={file.id}
+              label={state.drafts.has(file.id) ? `${file.name} •` : file.name}
               selected={file.id === state.currentId}
+              icon={
+                file.id === state.currentId ? <TarvexIcon name="complete" size={18} /> : undefined
+              }
               disabled={state.saving}
               onClick={() => select(file)}
-            >
-              {state.drafts.has(file.id) ? `${file.name} •` : file.name}
-            </Chip>
+            />
           ))}
         </div>
         <div className="studio-view-chips">
@@ -197,14 +200,14 @@ export function StudioEditor({
               tr('Натиҷа', 'Вывод', 'Output'),
             ] as const
           ).map((label, index) => (
-            <Chip
+            <MobileChip
               key={index}
+              label={label}
               selected={state.view === index}
+              icon={state.view === index ? <TarvexIcon name="complete" size={18} /> : undefined}
               onClick={() => chooseView(index as StudioView)}
               testId={`studio-view-${index}`}
-            >
-              {label}
-            </Chip>
+            />
           ))}
         </div>
         <div className="studio-view">
@@ -294,34 +297,6 @@ export function StudioEditor({
       />
       <div className="studio-editor__body">{body}</div>
     </div>
-  );
-}
-
-function Chip({
-  selected,
-  disabled,
-  onClick,
-  testId,
-  children,
-}: {
-  selected: boolean;
-  disabled?: boolean;
-  onClick: () => void;
-  testId?: string;
-  children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      className={`studio-chip${selected ? ' studio-chip--selected' : ''}`}
-      aria-pressed={selected}
-      disabled={disabled}
-      onClick={onClick}
-      data-testid={testId}
-    >
-      {selected && <TarvexIcon name="complete" size={18} />}
-      <span className="studio-chip__label">{children}</span>
-    </button>
   );
 }
 
@@ -438,7 +413,7 @@ function FilesPanel({
                 </>
               }
               trailing={drafts.has(file.id) ? <TarvexIcon name="edit" size={20} /> : undefined}
-              selected={file.id === currentId}
+              current={file.id === currentId}
               onClick={() => {
                 navigator.pop();
                 onSelect(file);
