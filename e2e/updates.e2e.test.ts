@@ -126,18 +126,6 @@ describe('app updates', () => {
   it('shows no dialog when the newest build is installed', async () => {
     const page = await journey.phone();
     await simulateInstalled(page, { ...OLDER_BUILD, code: 2 });
-    page.on('requestfinished', (r) => {
-      const b = r.postDataBuffer();
-      if (b) console.log('FIN', b.subarray(4, 90).toString());
-    });
-    page.on('requestfailed', (r) => {
-      const b = r.postDataBuffer();
-      if (b) console.log('FAILED', r.failure()?.errorText, b.subarray(4, 90).toString());
-    });
-    page.on('request', (r) => {
-      const b = r.postDataBuffer();
-      if (b) console.log('REQ', b.subarray(4, 90).toString());
-    });
     const checked = releaseCheckAnswered(page);
     await signedIn(page, 'en');
     await checked;

@@ -295,7 +295,7 @@ export function StudioEditor({
           </>
         }
       />
-      <div className="studio-editor__body">{body}</div>
+      <main className="studio-editor__body">{body}</main>
     </div>
   );
 }
