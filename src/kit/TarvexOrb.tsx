@@ -77,7 +77,13 @@ export function TarvexOrb({
     '--orb-picture': `url("${orbPicture}")`,
   } as CSSProperties;
   return (
-    <div className="tarvex-orb" aria-hidden="true" data-state={state} style={style}>
+    <div
+      className="tarvex-orb"
+      aria-hidden="true"
+      data-state={state}
+      data-animate={animate}
+      style={style}
+    >
       <div ref={picture} className="tarvex-orb__turn">
         <img className="tarvex-orb__picture" src={orbPicture} alt="" draggable={false} />
         {state === 'error' && <span className="tarvex-orb__tint" />}

@@ -336,11 +336,51 @@ describe('LearningShell lessons and stale data', () => {
     await waitFor(() => expect(screen.queryByTestId('daily-challenge-page')).toBeNull());
     expect(api.learning).toHaveBeenCalledTimes(1);
   });
+});
 
-  it('pushes the Studio from the home tab', async () => {
-    show(fakeApi([learningDocument()]));
-    fireEvent.click(await screen.findByRole('button', { name: 'TARVEX Studio' }));
+describe('LearningShell home entries', () => {
+  const withDaily = (completed: boolean): JsonObject => ({
+    ...learningDocument(),
+    daily_challenge: { completed, prompt: 'Sum the even numbers', url: '/api/v1/daily/' },
+  });
+
+  it('pushes the daily challenge page and reloads when it closes, so the row shows it solved', async () => {
+    const api = fakeApi([withDaily(false), withDaily(true)]);
+    show(api);
+    const row = await screen.findByTestId('home-daily-row');
+    expect(row.querySelector('[data-icon="complete"]')).toBeNull();
+    fireEvent.click(row);
+    const page = await screen.findByTestId('daily-challenge-page');
+    expect(within(page).getByTestId('daily-stub').textContent).toBe('/api/v1/daily/');
+    expect(api.learning).toHaveBeenCalledTimes(1);
+    act(() => void stack.back());
+    await waitFor(() =>
+      expect(
+        screen.getByTestId('home-daily-row').querySelector('[data-icon="complete"]'),
+      ).not.toBeNull(),
+    );
+    expect(api.learning).toHaveBeenCalledTimes(2);
+  });
+
+  it('pushes the Studio and reloads nothing when it closes', async () => {
+    const api = fakeApi([learningDocument()]);
+    show(api);
+    fireEvent.click(await screen.findByTestId('home-studio-row'));
     const page = await screen.findByTestId('studio-page');
     expect(within(page).getByTestId('studio-projects')).toBeTruthy();
+    act(() => void stack.back());
+    await waitFor(() => expect(screen.queryByTestId('studio-page')).toBeNull());
+    expect(api.learning).toHaveBeenCalledTimes(1);
+  });
+
+  it('switches to the mentor from its row, and the orb moves only while home is shown', async () => {
+    show(fakeApi([learningDocument()]));
+    fireEvent.click(await screen.findByTestId('home-mentor-row'));
+    expect(screen.getByTestId('mobile-tab-2').getAttribute('aria-selected')).toBe('true');
+    expect(within(slot(2)).getByTestId('mentor-tab')).toBeTruthy();
+    const orb = () => slot(0).querySelector('[data-animate]');
+    expect(orb()?.getAttribute('data-animate')).toBe('false');
+    tab(0);
+    expect(orb()?.getAttribute('data-animate')).toBe('true');
   });
 });

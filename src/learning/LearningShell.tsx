@@ -10,13 +10,14 @@ import { slotView } from '../kit/request-slot.ts';
 import { RequestSlotView, StaleNotice } from '../kit/RequestSlotView.tsx';
 import { BOTTOM_NAVIGATION_SPACE, TarvexBottomNavigation } from '../kit/TarvexBottomNavigation.tsx';
 import { TarvexIcon } from '../kit/TarvexIcon.tsx';
+import { lazyScreen } from '../kit/lazy-screen.tsx';
 import { useAutomaticUpdateCheck } from '../kit/update-checks.tsx';
 import { useAlive } from '../kit/use-alive.ts';
 import { useOnScreenKeyboard } from '../kit/use-on-screen-keyboard.ts';
 import { useRequestSlot } from '../kit/use-request-slot.ts';
 import { Brand } from '../theme/Brand.tsx';
 import { CoursesScreen } from './CoursesScreen.tsx';
-import { HomeTab } from './HomeTab.tsx';
+import { HomeDashboard } from './HomeDashboard.tsx';
 import {
   documentAchievements,
   documentContinueLesson,
@@ -27,7 +28,7 @@ import {
   lessonApiUrl,
   type LearningDocument,
 } from './learning-document.ts';
-import { LessonScreen, type LessonApi } from './LessonScreen.tsx';
+import type { LessonApi } from './LessonScreen.tsx';
 import {
   asksAgainInProfileLanguage,
   backFromTabs,
@@ -68,6 +69,12 @@ export interface ShellScreens {
 
 /** What the shell needs of the server client: the document, web pages and the lesson page. */
 export type ShellApi = LessonApi & Pick<TarvexApi, 'base' | 'learning' | 'requestLanguage'>;
+
+// The lesson reader with its practice and code highlighting comes in its own chunk: a learner
+// reaches it only from a tap, and the first screens stay within their download budget.
+const LessonScreen = lazyScreen(() =>
+  import('./LessonScreen.tsx').then((module) => module.LessonScreen),
+);
 
 /** Props of `LearningShell`, as the root hands them over. */
 export interface LearningShellProps {
@@ -204,7 +211,8 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
   );
 
   const slots: readonly (() => ReactNode)[] = [
-    () => documentSlot((doc) => <HomeTab document={doc} actions={actions} />),
+    () =>
+      documentSlot((doc) => <HomeDashboard document={doc} actions={actions} active={tab === 0} />),
     () =>
       documentSlot((doc) => (
         <CoursesScreen
