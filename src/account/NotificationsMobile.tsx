@@ -3,7 +3,7 @@
  * unread count, an unread filter, read marks for one or all, and the way to the preferences on
  * the web site. Marks are shown once the server has taken them, by loading the inbox again.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { useMobileError } from '../copy/mobile-error.ts';
@@ -19,7 +19,9 @@ import { useOpenAccountPage } from '../kit/open-account-page.ts';
 import { CenteredProgress } from '../kit/Progress.tsx';
 import { MobileCard, TarvexGlassCard } from '../kit/TarvexGlassCard.tsx';
 import { TarvexIcon } from '../kit/TarvexIcon.tsx';
+import { slotView } from '../kit/request-slot.ts';
 import { useAlive } from '../kit/use-alive.ts';
+import { useLiveState } from '../kit/use-live-state.ts';
 import { useRequestSlot } from '../kit/use-request-slot.ts';
 import {
   canMarkAll,
@@ -41,23 +43,23 @@ export const MARK_FAILED = 'notifications-mark-failed';
 
 /**
  * The marks in progress. A tap reads and changes them at once, before any redraw, so a second
- * quick tap on the same row is refused; the drawn copy follows every change.
+ * quick tap on the same row is refused.
  */
 function useMarks() {
-  const current = useRef<Marking>(NO_MARKS);
-  const [drawn, setDrawn] = useState<Marking>(NO_MARKS);
-  const start = useCallback((target: MarkTarget): boolean => {
-    const next = startMark(current.current, target);
-    if (!next) return false;
-    current.current = next;
-    setDrawn(next);
-    return true;
-  }, []);
-  const end = useCallback((target: MarkTarget) => {
-    current.current = endMark(current.current, target);
-    setDrawn(current.current);
-  }, []);
-  return { marking: drawn, start, end };
+  const [marking, setMarking, current] = useLiveState<Marking>(NO_MARKS);
+  const start = useCallback(
+    (target: MarkTarget): boolean => {
+      const next = startMark(current(), target);
+      if (next) setMarking(next);
+      return next !== null;
+    },
+    [current, setMarking],
+  );
+  const end = useCallback(
+    (target: MarkTarget) => setMarking(endMark(current(), target)),
+    [current, setMarking],
+  );
+  return { marking, start, end };
 }
 
 /** What the inbox needs of the server client. */
@@ -92,14 +94,15 @@ export function NotificationsMobile({ api }: { api: NotificationsApi }) {
     if (alive()) end(target);
   };
 
+  // Every load, the first and each refresh, shows progress in place of the list.
+  const view = slotView(slot, 'replace');
   let body;
-  if (slot.running || slot.outcome === null) {
-    // Every load, the first and each refresh, shows progress in place of the list.
+  if (view.kind === 'progress') {
     body = <CenteredProgress label={tr('Боркунӣ', 'Загрузка', 'Loading')} />;
-  } else if (slot.outcome.kind === 'failed') {
+  } else if (view.kind === 'failed') {
     body = (
       <MobilePage onRefresh={refresh} testId="notifications-failure">
-        <MobileNotice error message={errorText(slot.outcome.error)} />
+        <MobileNotice error message={errorText(view.error)} />
         <MobileButton
           variant="outlined"
           onClick={() => void refresh()}
@@ -110,10 +113,9 @@ export function NotificationsMobile({ api }: { api: NotificationsApi }) {
       </MobilePage>
     );
   } else {
-    const inbox = readInbox(slot.outcome.value);
     body = (
       <InboxList
-        inbox={inbox}
+        inbox={readInbox(view.value)}
         unreadOnly={unreadOnly}
         marking={marking}
         onFilter={setUnreadOnly}
