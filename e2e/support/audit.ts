@@ -222,9 +222,10 @@ export async function settle(page: Page): Promise<void> {
     );
     const frame = () => new Promise((done) => requestAnimationFrame(() => done(null)));
     await frame();
+    // A paused animation (the mentor orb on a tab that is not shown) never ends by itself.
     const finite = document.getAnimations().filter((a) => {
       const end = a.effect?.getComputedTiming().endTime;
-      return typeof end === 'number' && Number.isFinite(end);
+      return a.playState === 'running' && typeof end === 'number' && Number.isFinite(end);
     });
     await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
     await frame();
