@@ -72,9 +72,16 @@ export type ShellApi = LessonApi & Pick<TarvexApi, 'base' | 'learning' | 'reques
 
 // The lesson reader with its practice and code highlighting comes in its own chunk: a learner
 // reaches it only from a tap, and the first screens stay within their download budget.
-const LessonScreen = lazyScreen(() =>
-  import('./LessonScreen.tsx').then((module) => module.LessonScreen),
+const LessonScreen = lazyScreen(
+  () => import('./LessonScreen.tsx').then((module) => module.LessonScreen),
+  LessonFrame,
 );
+
+/** The lesson page's bar while its code loads, so back leaves it as on the lesson itself. */
+function LessonFrame({ children }: { children: ReactNode }) {
+  const tr = useTr();
+  return <MobileScaffold title={tr('Дарс', 'Урок', 'Lesson')}>{children}</MobileScaffold>;
+}
 
 /** Props of `LearningShell`, as the root hands them over. */
 export interface LearningShellProps {
