@@ -2,23 +2,14 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Json, JsonObject } from '../api/json.ts';
+import type { JsonObject } from '../api/json.ts';
 import { fakeHost } from '../../test-support/fake-host.ts';
+import { either, junk } from '../../test-support/malformed-documents.ts';
 import { ScreenFrame } from '../../test-support/screen-frame.tsx';
 import { readInbox } from './notification-inbox.ts';
 import { NotificationsMobile } from './NotificationsMobile.tsx';
 
 afterEach(cleanup);
-
-const junk = fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Json>;
-
-function either(right: fc.Arbitrary<Json>): fc.Arbitrary<Json> {
-  return fc.oneof(
-    { weight: 3, arbitrary: right },
-    { weight: 1, arbitrary: junk },
-    fc.constant(null),
-  );
-}
 
 const notification = fc.record(
   {

@@ -4,22 +4,12 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { asObject, asObjects, type Json, type JsonObject } from '../api/json.ts';
 import { fakeHost } from '../../test-support/fake-host.ts';
+import { either, junk } from '../../test-support/malformed-documents.ts';
 import { ScreenFrame } from '../../test-support/screen-frame.tsx';
 import { ACTIVITY_DAYS_SHOWN, RECENT_ACHIEVEMENTS_SHOWN } from './home-dashboard.ts';
 import { HomeDashboard } from './HomeDashboard.tsx';
 
 afterEach(cleanup);
-
-const junk = fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Json>;
-
-/** The right kind of value, a wrong one, or null. */
-function either(right: fc.Arbitrary<Json>): fc.Arbitrary<Json> {
-  return fc.oneof(
-    { weight: 3, arbitrary: right },
-    { weight: 1, arbitrary: junk },
-    fc.constant(null),
-  );
-}
 
 function record(fields: Record<string, fc.Arbitrary<Json>>): fc.Arbitrary<Json> {
   return fc.record(fields, { requiredKeys: [] }) as fc.Arbitrary<Json>;
