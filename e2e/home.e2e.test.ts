@@ -25,6 +25,8 @@ const STALE = 'Пайваст қатъ шуд. Маълумоти охирин �
 async function serviceDocument(account: Account, language: Language = 'tg') {
   const api = await signedInClient(journey.env, account);
   api.setLanguage(language);
+  // The first answer is the one fetched while signing in, still in the client's first language.
+  await api.learning();
   return api.learning();
 }
 
