@@ -95,27 +95,21 @@ function show(document: JsonObject) {
     select: vi.fn(),
     reload: vi.fn(async () => {}),
     openLesson: vi.fn(async () => {}),
+    openDaily: vi.fn(async () => {}),
   };
-  const onOpenDaily = vi.fn();
   const view = render(
     <ScreenFrame channels={fakeHost().channels}>
-      <HomeDashboard
-        document={document}
-        actions={actions}
-        active
-        onOpenDaily={onOpenDaily}
-        onOpenStudio={() => {}}
-      />
+      <HomeDashboard document={document} actions={actions} active onOpenStudio={() => {}} />
     </ScreenFrame>,
   );
-  return { actions, onOpenDaily, view };
+  return { actions, view };
 }
 
 describe('malformed learning documents on the home tab', () => {
   it('draw every block the document can be read for, and only those', async () => {
     await fc.assert(
       fc.property(dashboardDocument, (learning) => {
-        const { actions, onOpenDaily, view } = show(learning);
+        const { actions, view } = show(learning);
         const profile = asObject(learning.profile) ?? {};
         const xp = profile.total_xp;
         expect(screen.queryByTestId('home-metrics') !== null).toBe(
@@ -148,7 +142,7 @@ describe('malformed learning documents on the home tab', () => {
         const daily = screen.queryByTestId('home-daily-row');
         if (daily) {
           fireEvent.click(daily);
-          expect(onOpenDaily).toHaveBeenCalledWith(expect.stringMatching(/./));
+          expect(actions.openDaily).toHaveBeenCalledWith(expect.stringMatching(/./));
         }
         view.unmount();
       }),
