@@ -3,7 +3,7 @@ import type { JsonObject } from '../api/json.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { MobileIconButton } from '../kit/MobileButton.tsx';
-import { MobileTopBar } from '../kit/MobileTopBar.tsx';
+import { MobileScaffold, MobileTopBar } from '../kit/MobileTopBar.tsx';
 import { useBackHandler, useNavigator } from '../kit/Navigator.tsx';
 import { useOpenAccountPage } from '../kit/open-account-page.ts';
 import { slotView } from '../kit/request-slot.ts';

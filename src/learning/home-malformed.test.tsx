@@ -96,10 +96,11 @@ function show(document: JsonObject) {
     reload: vi.fn(async () => {}),
     openLesson: vi.fn(async () => {}),
     openDaily: vi.fn(async () => {}),
+    openStudio: vi.fn(async () => {}),
   };
   const view = render(
     <ScreenFrame channels={fakeHost().channels}>
-      <HomeDashboard document={document} actions={actions} active onOpenStudio={() => {}} />
+      <HomeDashboard document={document} actions={actions} active />
     </ScreenFrame>,
   );
   return { actions, view };

@@ -50,9 +50,9 @@ createRoot(root).render(
                 reload: async () => {},
                 openLesson: async () => {},
                 openDaily: async () => {},
+                openStudio: async () => {},
               }}
               active={false}
-              onOpenStudio={() => {}}
             />
           </div>
         </Navigator>
