@@ -95,6 +95,9 @@ describe('home tab', () => {
       .getByText(String(asObjects(document.achievements)[0]!.name))
       .waitFor();
     await auditScreen(page, 'home-demo');
+    // At large text the goal, Byte and the chart stack below the panel, past the first screen.
+    await page.getByTestId('home-activity').scrollIntoViewIfNeeded();
+    await auditScreen(page, 'home-demo-activity');
     await page.getByTestId('home-studio-row').scrollIntoViewIfNeeded();
     await auditScreen(page, 'home-demo-rows');
   });
@@ -107,6 +110,19 @@ describe('home tab', () => {
     expect(await page.getByTestId('home-achievements').count()).toBe(0);
     expect(new Set(await barFills(page))).toEqual(new Set([0]));
     await auditScreen(page, 'home-learner');
+  });
+
+  it('greets the demo learner on a tablet with every recent achievement listed', async () => {
+    const demo = journey.env.accounts.demo;
+    const page = await journey.tablet();
+    await home(page, demo);
+    const document = await expectFigures(page, demo);
+    for (const achievement of asObjects(document.achievements)) {
+      await page.getByTestId('home-achievements').getByText(String(achievement.name)).waitFor();
+    }
+    await auditScreen(page, 'home-demo');
+    await page.getByTestId('home-achievements').scrollIntoViewIfNeeded();
+    await auditScreen(page, 'home-demo-rows');
   });
 
   it.each(['ru', 'en'] as const)('reads in %s', async (language) => {
