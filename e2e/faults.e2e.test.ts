@@ -158,9 +158,12 @@ describe('faults end to end', () => {
     ['untrusted-certificate', 'lesson', GENERIC],
     ['wrong-name-certificate', 'sign-in', GENERIC],
     ['not-tls', 'studio save', GENERIC],
+    ['headers-stall', 'studio save', SERVER],
     ['headers-stall', 'mentor send', MENTOR],
     ['body-stall', 'lesson', SERVER],
-    ['reset-mid-body', 'studio save', SERVER],
+    // The service answered; the unchanged retry asks for that same answer again.
+    ['body-stall', 'mentor send', MENTOR],
+    ['reset-mid-body', 'mentor usage', SERVER],
     ['html-page', 'start-up', GENERIC],
     ['server-error', 'sign-in', SERVER],
     ['server-error', 'mentor usage', SERVER],
