@@ -16,7 +16,7 @@ import { startFaultFront, type FaultFront } from './fault-front.ts';
 
 export interface JourneyEnvOptions {
   distDir: string;
-  /** The origin fixed into the build; the service listens on its port. */
+  /** The origin fixed into the build (unless a front stands before it); the service's port. */
   serviceOrigin: string;
   hostPort: number;
   demoPassword: string;

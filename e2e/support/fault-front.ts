@@ -385,7 +385,7 @@ async function fullQueue(port: number): Promise<BlackHole> {
     const socket = connect(port, '127.0.0.1').on('error', () => {});
     fillers.push(socket);
     const completed = await new Promise<boolean>((resolve) => {
-      const timer = setTimeout(() => resolve(false), 500);
+      const timer = setTimeout(() => resolve(false), 1_000);
       socket.once('connect', () => {
         clearTimeout(timer);
         resolve(true);
