@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { fillSignIn, openApp, screens, signIn, skipIntro } from './support/app.ts';
-import { expectLiveRegion } from './support/audit.ts';
+import { auditScreen, expectLiveRegion } from './support/audit.ts';
 import type { Fault, FaultFront, RequestMatch } from './support/fault-front.ts';
 import { setupJourney } from './support/journey.ts';
 
@@ -39,6 +39,8 @@ interface Screen {
   /** The action once more after the failure (a retry button, or the same button again). */
   retry(page: Page): Promise<void>;
   done(page: Page): Locator;
+  /** Texts the screen may cut with an ellipsis. */
+  mayCut?: string[];
 }
 
 const SCREENS = {
@@ -133,6 +135,8 @@ const SCREENS = {
     failure: (page) => page.getByTestId('studio-status'),
     retry: (page) => page.getByTestId('studio-save').click(),
     done: (page) => page.getByTestId('studio-status').getByText('Файл сабт шуд.', { exact: true }),
+    // The editor's top bar keeps the project's title on one line.
+    mayCut: ['Сайти ман', 'Саҳифаи шахсӣ'],
   },
 } satisfies Record<string, Screen>;
 
@@ -148,6 +152,8 @@ function front(): FaultFront {
   if (!faults) throw new Error('the journey runs without its fault front');
   return faults;
 }
+
+const audited = new Set<string>();
 
 describe('faults end to end', () => {
   it.each<[Fault, keyof typeof SCREENS, string]>([
@@ -177,6 +183,13 @@ describe('faults end to end', () => {
       const failure = screen.failure(page);
       await expect.poll(() => failure.textContent(), { timeout: 15_000 }).toContain(text);
       await expectLiveRegion(page.getByText(text, { exact: true }));
+      // Once for each text a screen shows: the others look the same.
+      if (!audited.has(`${name}: ${text}`)) {
+        audited.add(`${name}: ${text}`);
+        await auditScreen(page, `${name.replace(' ', '-')}-${fault}`, {
+          mayCut: screen.mayCut ?? [],
+        });
+      }
       // A failed load draws the lost network as such, every other failure alike.
       const picture = failure.locator('img[data-picture]');
       if ((await picture.count()) > 0) {
