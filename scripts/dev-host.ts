@@ -7,8 +7,8 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import type { AddressInfo } from 'node:net';
-import type { HttpsClient } from '../src/platform/https-client.ts';
+import type { AddressInfo, LookupFunction } from 'node:net';
+import type { HttpsClient, TransportLimits } from '../src/platform/https-client.ts';
 import { RELAY_TOKEN_META } from '../src/platform/relay-frames.ts';
 import type { RelayHandler } from '../src/platform/relay-server.ts';
 import { requestTarget } from '../service/http-kit.ts';
@@ -21,6 +21,13 @@ export interface DevHostOptions {
   settings: BuildSettings;
   /** A certificate the relay trusts besides the system ones (the development service's). */
   extraCaPem?: string;
+  /**
+   * Replaces the relay's name lookup. Journeys use it to make the service's name fail to resolve
+   * and then resolve again; the relay still goes only to the configured origins.
+   */
+  lookup?: LookupFunction;
+  /** Shorter limits for every relayed request, so journeys can wait for a real time-out. */
+  limits?: Partial<TransportLimits> & { bodyIdleMs?: number };
 }
 
 export interface DevHost {
@@ -146,7 +153,11 @@ async function makeRelay(
       new URL(options.settings.releaseOrigin).origin,
     ]),
   ];
-  const client = new NodeHttpsClient(options.extraCaPem ? { extraCaPem: options.extraCaPem } : {});
+  const client = new NodeHttpsClient({
+    ...(options.extraCaPem ? { extraCaPem: options.extraCaPem } : {}),
+    ...(options.lookup ? { lookup: options.lookup } : {}),
+  });
+  const { bodyIdleMs, ...limits } = options.limits ?? {};
   return {
     handler: createRelayHandler({
       appOrigin,
@@ -154,6 +165,8 @@ async function makeRelay(
       allowedOrigins: allowed,
       client,
       releaseOrigin: options.settings.releaseOrigin,
+      limits,
+      ...(bodyIdleMs !== undefined ? { bodyIdleMs } : {}),
     }),
     client,
   };

@@ -8,17 +8,23 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildSettings, DEVELOPMENT_SIGNING_SHA256 } from '../../scripts/build-settings.ts';
-import { startDevHost } from '../../scripts/dev-host.ts';
+import { startDevHost, type DevHostOptions } from '../../scripts/dev-host.ts';
 import { DEMO_EMAIL, FRESH_EMAIL, LIMITED_EMAIL, UNVERIFIED_EMAIL } from '../../service/seed.ts';
 import { devGoogleReturn } from '../../service/dev-ports.ts';
 import { startService, type RunningService, type ServiceOptions } from '../../service/server.ts';
+import { startFaultFront, type FaultFront } from './fault-front.ts';
 
 export interface JourneyEnvOptions {
   distDir: string;
-  /** The origin fixed into the build; the service listens on its port. */
+  /** The origin fixed into the build (unless a front stands before it); the service's port. */
   serviceOrigin: string;
   hostPort: number;
   demoPassword: string;
+  /**
+   * Puts a fault front on this port between the relay and the service: the build then knows the
+   * front's origin as the service's, and the relay runs under these limits.
+   */
+  front?: { port: number; limits?: DevHostOptions['limits'] };
 }
 
 /** A sign-in the service knows. */
@@ -33,6 +39,8 @@ export interface JourneyEnv {
   serviceOrigin: string;
   /** The service's certificate, for a Node client that sets up data the way the app would. */
   caCertPem: string;
+  /** The fault front, when the journey asked for one. */
+  faults: FaultFront | null;
   /**
    * demo: with progress; learner: from the start; limited: this month's mentor requests used up;
    * unverified: e-mail not confirmed.
@@ -60,16 +68,23 @@ export async function startJourneyEnv(options: JourneyEnvOptions): Promise<Journ
     release: { signingSha256: DEVELOPMENT_SIGNING_SHA256 },
   };
   let service: RunningService | null = null;
+  let faults: FaultFront | null = null;
   let host: { url: string; close(): Promise<void> };
   try {
     service = await startService(serviceOptions);
+    if (options.front) {
+      faults = await startFaultFront({ port: options.front.port, service });
+    }
     host = await startDevHost({
       port: options.hostPort,
       distDir: options.distDir,
-      settings: buildSettings({ TARVEX_BASE_URL: options.serviceOrigin }),
-      extraCaPem: service.caCertPem,
+      settings: buildSettings({ TARVEX_BASE_URL: faults?.origin ?? options.serviceOrigin }),
+      extraCaPem: faults?.caCertPem ?? service.caCertPem,
+      ...(faults ? { lookup: faults.lookup } : {}),
+      ...(options.front?.limits ? { limits: options.front.limits } : {}),
     });
   } catch (error) {
+    await faults?.close();
     await service?.close();
     await rm(dataDir, { recursive: true, force: true });
     throw error;
@@ -79,6 +94,7 @@ export async function startJourneyEnv(options: JourneyEnvOptions): Promise<Journ
     appUrl: host.url,
     serviceOrigin: service.origin,
     caCertPem: service.caCertPem,
+    faults,
     accounts: {
       demo: { email: DEMO_EMAIL, password },
       learner: { email: FRESH_EMAIL, password },
@@ -95,6 +111,7 @@ export async function startJourneyEnv(options: JourneyEnvOptions): Promise<Journ
     },
     close: async () => {
       await host.close();
+      await faults?.close();
       await service?.close();
       service = null;
       await rm(dataDir, { recursive: true, force: true });

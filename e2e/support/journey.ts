@@ -16,6 +16,7 @@ import {
 } from './browser.ts';
 import { buildApp, freePort, type BuiltApp } from './build.ts';
 import { startJourneyEnv, type JourneyEnv } from './env.ts';
+import type { DevHostOptions } from '../../scripts/dev-host.ts';
 
 /** What the audit helpers need to know about a page. */
 export interface PageInfo {
@@ -68,8 +69,17 @@ async function keepFailureShots(contexts: BrowserContext[], testName: string): P
   );
 }
 
+/** What a journey file may ask of its environment. */
+export interface JourneySetup {
+  /**
+   * A fault front between the relay and the service (`env.faults`), with the relay under these
+   * limits so that time-outs come within a test's time.
+   */
+  faults?: { limits?: DevHostOptions['limits'] };
+}
+
 /** Registers the file's hooks and returns its journey handle. */
-export function setupJourney(): Journey {
+export function setupJourney(setup: JourneySetup = {}): Journey {
   let env: JourneyEnv | undefined;
   let built: BuiltApp | undefined;
   let browser: Browser | undefined;
@@ -83,13 +93,16 @@ export function setupJourney(): Journey {
     for (let attempt = 1; ; attempt++) {
       const serviceOrigin = `https://127.0.0.1:${await freePort()}`;
       const hostPort = await freePort();
-      built = await buildApp(serviceOrigin);
+      // With a front, the build knows the front by name (so its lookup can fail) as the service.
+      const front = setup.faults ? { ...setup.faults, port: await freePort() } : undefined;
+      built = await buildApp(front ? `https://localhost:${front.port}` : serviceOrigin);
       try {
         env = await startJourneyEnv({
           distDir: built.distDir,
           serviceOrigin,
           hostPort,
           demoPassword: inject('demoPassword'),
+          ...(front ? { front } : {}),
         });
         break;
       } catch (error) {

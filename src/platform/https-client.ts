@@ -143,7 +143,8 @@ export async function readWholeBody(
   return bytes;
 }
 
-function withinIdleLimit<T>(step: Promise<T>, idleMs: number): Promise<T> {
+/** `step`, or a 'timeout' `HttpsFailure` when it takes longer than `idleMs`. */
+export function withinIdleLimit<T>(step: Promise<T>, idleMs: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(

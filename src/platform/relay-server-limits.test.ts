@@ -7,6 +7,7 @@ import { createServer, type Server } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import type { TLSSocket } from 'node:tls';
+import { failureOf } from '../../test-support/failure-of.ts';
 import { memoryApi, suiteTrustedServer } from '../../test-support/local-api.ts';
 import { startRawTlsServer } from '../../test-support/https-server.ts';
 import { NodeHttpsClient } from './https-client-node.ts';
@@ -214,5 +215,30 @@ describe('relay uploads', () => {
     for (const socket of sockets) socket.destroy();
     await upload.catch(() => {});
     await eventually(async () => (await relayPost(relay.origin, probe)) === 403);
+  });
+});
+
+describe('limits the host sets', () => {
+  it('times out the headers and a stalled body at its own limits, whatever the page asks', async () => {
+    const relay = await startRelay({ limits: { headersMs: 300 }, bodyIdleMs: 300 });
+    const api = memoryApi(target.server.origin, { client: pageClient(relay.origin) }).api;
+    target.server.handle((request, res) => {
+      // The page allows 25 s for each; the relay gives up long before.
+      if (request.url === '/stall/')
+        res.writeHead(200, { 'set-cookie': 'sessionid=kept' }).write('{');
+    });
+    const started = performance.now();
+    for (const path of ['/hang/', '/stall/']) {
+      expect(await failureOf(api._request(path))).toMatchObject({
+        detail: 'server_unavailable',
+        status: 0,
+      });
+    }
+    expect(performance.now() - started).toBeLessThan(5_000);
+    expect(api.cookies.get('sessionid')?.value).toBe('kept');
+    expect(relay.log).toEqual([
+      `GET ${target.server.origin}/hang/ → timeout`,
+      `GET ${target.server.origin}/stall/ → timeout`,
+    ]);
   });
 });

@@ -18,6 +18,8 @@ import {
   type HttpsClient,
   type HttpsResponse,
   type TransportLimits,
+  usableLimits,
+  withinIdleLimit,
 } from './https-client.ts';
 import {
   decodeRelayHead,
@@ -57,6 +59,16 @@ export interface RelayOptions {
   releaseOrigin?: string;
   /** A shorter overall limit for the manifest, for tests. */
   releaseTotalMs?: number;
+  /**
+   * Shorter limits for every relayed request (journeys that wait for a time-out); what the page
+   * asks for still applies where it is shorter.
+   */
+  limits?: Partial<TransportLimits>;
+  /**
+   * The longest gap between two pieces of an answer before the relay ends it as a time-out; by
+   * default only the page bounds it.
+   */
+  bodyIdleMs?: number;
 }
 
 /** Answers a request when it is for the relay (true), else leaves it alone (false). */
@@ -90,6 +102,8 @@ export function createRelayHandler(options: RelayOptions): RelayHandler {
   const log = options.log ?? (() => {});
   const releaseOrigin = options.releaseOrigin ? new URL(options.releaseOrigin).origin : null;
   const releaseTotalMs = options.releaseTotalMs ?? releaseCheckLimits.totalMs;
+  const hostLimits = usableLimits(options.limits);
+  const bodyIdleMs = options.bodyIdleMs;
 
   return async (req, res) => {
     const path = (req.url ?? '').split('?')[0];
@@ -212,7 +226,12 @@ export function createRelayHandler(options: RelayOptions): RelayHandler {
           : {}),
         limits: clampLimits(
           head.limits,
-          manifest ? { connectMs: releaseCheckLimits.connectMs } : {},
+          manifest
+            ? {
+                ...hostLimits,
+                connectMs: Math.min(releaseCheckLimits.connectMs, hostLimits.connectMs ?? Infinity),
+              }
+            : hostLimits,
         ),
         signal: upstreamAbort.signal,
       });
@@ -223,7 +242,7 @@ export function createRelayHandler(options: RelayOptions): RelayHandler {
       };
       await write(res, encodeFrame('H', JSON.stringify(responseHead)), budget);
       let forwarded = 0;
-      for await (const piece of upstream.body) {
+      for await (const piece of idleBounded(upstream.body, bodyIdleMs)) {
         if (manifest && forwarded + piece.length > releaseCheckLimits.maxBodyBytes) {
           // One byte past the limit reaches the page, so its own check fails the same way.
           const allowed = releaseCheckLimits.maxBodyBytes + 1 - forwarded;
@@ -257,6 +276,23 @@ export function createRelayHandler(options: RelayOptions): RelayHandler {
       if (!res.destroyed) res.end();
     }
     return true;
+  }
+}
+
+/** The pieces of a body, failing as a time-out when the next one takes longer than `idleMs`. */
+async function* idleBounded(
+  body: AsyncIterable<Uint8Array>,
+  idleMs: number | undefined,
+): AsyncGenerator<Uint8Array> {
+  if (idleMs === undefined) {
+    yield* body;
+    return;
+  }
+  const pieces = body[Symbol.asyncIterator]();
+  for (;;) {
+    const step = await withinIdleLimit(pieces.next(), idleMs);
+    if (step.done) return;
+    yield step.value;
   }
 }
 
