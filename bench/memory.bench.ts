@@ -19,6 +19,9 @@ import { startJourneyEnv } from '../e2e/support/env.ts';
 
 const TARGET_BYTES = 1024 * 1024;
 const SNAPSHOT_DIR = process.env.TARVEX_BENCH_HEAP_SNAPSHOTS;
+// TARVEX_BENCH_MEMORY_SCALE=3 runs each series three times as long: growth that is held per
+// screen opened grows with it, a one-off cost does not.
+const SCALE = Math.max(1, Math.round(Number(process.env.TARVEX_BENCH_MEMORY_SCALE) || 1));
 // Objects freed by one collection can let the next one free what they held (weak maps,
 // finalizers), so a reading follows several collections, until two readings agree.
 const MAX_COLLECTIONS = 10;
@@ -100,7 +103,7 @@ function lessonSeries(): Series {
   let lessons: string[] = [];
   return {
     name: 'lessons',
-    count: 50,
+    count: 50 * SCALE,
     prepare: async (page) => {
       await page.getByTestId('mobile-tab-1').click();
       await page.getByTestId('courses-screen').waitFor();
@@ -119,7 +122,7 @@ function mentorSeries(): Series {
   let conversations: string[] = [];
   return {
     name: 'mentor conversations',
-    count: 20,
+    count: 20 * SCALE,
     prepare: async (page) => {
       await page.getByTestId('mobile-tab-2').click();
       await page.getByTestId('mentor-usage').waitFor();
@@ -147,7 +150,7 @@ function mentorSeries(): Series {
 function studioSeries(): Series {
   return {
     name: 'Studio editor',
-    count: 20,
+    count: 20 * SCALE,
     prepare: async (page) => {
       await page.getByTestId('mobile-tab-0').click();
       await page.getByTestId('home-studio').click();
