@@ -6,8 +6,10 @@
  *
  * The first measurement of each series follows a warm-up round of the same steps, so code loaded
  * on demand, caches the app keeps by design and the browser's own first-use costs count as the
- * starting point. `TARVEX_BENCH_HEAP_SNAPSHOTS=<folder>` also writes a heap snapshot before and
- * after each series, to compare in the browser's memory tools when a series leaks.
+ * starting point. A heap snapshot after each reading splits the growth into compiled code (the
+ * engine optimising functions that run often, which it may drop again) and all other objects,
+ * where a leak shows. `TARVEX_BENCH_HEAP_SNAPSHOTS=<folder>` keeps the snapshots, to compare in
+ * the browser's memory tools and find what holds on to a leak.
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -30,6 +32,8 @@ const MAX_COLLECTIONS = 10;
 export interface HeapReading {
   /** Bytes in use on the JavaScript heap. */
   usedBytes: number;
+  /** Of those, as a heap snapshot counts them: compiled code, and everything else. */
+  snapshot: SnapshotSizes;
   /** Nodes and event listeners the renderer still holds (attached or not). */
   nodes: number;
   listeners: number;
@@ -54,7 +58,8 @@ interface Series {
   close(page: Page): Promise<void>;
 }
 
-async function collectedHeap(cdp: CDPSession): Promise<HeapReading> {
+/** The heap after forced collection; the snapshot (taken after the reading) splits it up. */
+async function collectedHeap(cdp: CDPSession, file: string): Promise<HeapReading> {
   let last = Infinity;
   let used = 0;
   for (let i = 0; i < MAX_COLLECTIONS; i++) {
@@ -64,11 +69,50 @@ async function collectedHeap(cdp: CDPSession): Promise<HeapReading> {
     last = used;
   }
   const counters = await cdp.send('Memory.getDOMCounters');
-  return { usedBytes: used, nodes: counters.nodes, listeners: counters.jsEventListeners };
+  return {
+    usedBytes: used,
+    snapshot: await snapshot(cdp, file),
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+  };
 }
 
-async function snapshot(cdp: CDPSession, file: string): Promise<void> {
-  if (!SNAPSHOT_DIR) return;
+/** Bytes a heap snapshot holds on the JavaScript heap, split by what they are. */
+export interface SnapshotSizes {
+  /** Machine code the engine compiled for functions run often, and its metadata. */
+  code: number;
+  /** Every other object on the JavaScript heap: what the page's own code keeps. */
+  objects: number;
+}
+
+/** The parts of a heap snapshot's JSON the sizes are read from. */
+interface SnapshotJson {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+// Renderer objects (DOM, style, timing entries) and the snapshot's own grouping nodes live
+// outside the JavaScript heap, whose use is what the reading measures.
+const OUTSIDE_JS_HEAP = new Set(['native', 'synthetic']);
+
+/** Sums the self sizes of a heap snapshot's nodes: compiled code apart from the rest. */
+export function snapshotSizes(json: SnapshotJson): SnapshotSizes {
+  const fields = json.snapshot.meta.node_fields;
+  const types = json.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const sizes: SnapshotSizes = { code: 0, objects: 0 };
+  for (let i = 0; i < json.nodes.length; i += fields.length) {
+    const type = types[json.nodes[i + typeAt]!];
+    const size = json.nodes[i + sizeAt]!;
+    if (type === 'code') sizes.code += size;
+    else if (type !== undefined && !OUTSIDE_JS_HEAP.has(type)) sizes.objects += size;
+  }
+  return sizes;
+}
+
+/** Takes a heap snapshot, keeps it in `file` when asked to, and returns its sizes. */
+async function snapshot(cdp: CDPSession, file: string): Promise<SnapshotSizes> {
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -77,8 +121,12 @@ async function snapshot(cdp: CDPSession, file: string): Promise<void> {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }
-  await mkdir(SNAPSHOT_DIR, { recursive: true });
-  await writeFile(join(SNAPSHOT_DIR, file), chunks.join(''));
+  const text = chunks.join('');
+  if (SNAPSHOT_DIR) {
+    await mkdir(SNAPSHOT_DIR, { recursive: true });
+    await writeFile(join(SNAPSHOT_DIR, file), text);
+  }
+  return snapshotSizes(JSON.parse(text) as SnapshotJson);
 }
 
 /** Clicks the back arrow of the topmost page's top bar. */
@@ -187,15 +235,13 @@ async function runSeries(page: Page, cdp: CDPSession, series: Series): Promise<S
     await series.open(page, i);
     await series.close(page);
   }
-  const before = await collectedHeap(cdp);
   const slug = series.name.replace(/\W+/g, '-');
-  await snapshot(cdp, `${slug}-before.heapsnapshot`);
+  const before = await collectedHeap(cdp, `${slug}-before.heapsnapshot`);
   for (let i = 0; i < series.count; i++) {
     await series.open(page, i);
     await series.close(page);
   }
-  const after = await collectedHeap(cdp);
-  await snapshot(cdp, `${slug}-after.heapsnapshot`);
+  const after = await collectedHeap(cdp, `${slug}-after.heapsnapshot`);
   return { name: series.name, count: series.count, before, after };
 }
 
@@ -206,10 +252,14 @@ const signed = (value: number, digits = 2) =>
 function report(figures: SeriesFigures): void {
   const grown = figures.after.usedBytes - figures.before.usedBytes;
   const ok = grown <= TARGET_BYTES;
+  const code = figures.after.snapshot.code - figures.before.snapshot.code;
+  const objects = figures.after.snapshot.objects - figures.before.snapshot.objects;
   console.log(
     `${figures.name} ×${figures.count}: heap ${mb(figures.before.usedBytes)} → ` +
       `${mb(figures.after.usedBytes)} MB (${signed(grown / (1024 * 1024))} MB; ` +
-      `target ≤ +1 MB: ${ok ? 'within target' : 'OVER TARGET'}), DOM nodes ` +
+      `target ≤ +1 MB: ${ok ? 'within target' : 'OVER TARGET'}); in the snapshots compiled ` +
+      `code ${signed(code / (1024 * 1024))} MB, other objects ` +
+      `${signed(objects / (1024 * 1024))} MB; DOM nodes ` +
       `${figures.before.nodes} → ${figures.after.nodes}, listeners ` +
       `${figures.before.listeners} → ${figures.after.listeners}`,
   );
