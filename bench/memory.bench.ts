@@ -230,7 +230,7 @@ function studioSeries(): Series {
 
 async function runSeries(page: Page, cdp: CDPSession, series: Series): Promise<SeriesFigures> {
   await series.prepare(page);
-  // The warm-up round: as many openings as the series has distinct screens, at most five.
+  // The warm-up round: the first screens of the series, opened and closed once each.
   for (let i = 0; i < Math.min(5, series.count); i++) {
     await series.open(page, i);
     await series.close(page);
@@ -278,7 +278,11 @@ export async function run(): Promise<SeriesFigures[]> {
     await built.remove();
     throw error;
   });
-  const browser = await launchChromium();
+  const browser = await launchChromium().catch(async (error: unknown) => {
+    await env.close();
+    await built.remove();
+    throw error;
+  });
   try {
     const context = await newContext(browser, PHONE);
     const page = await context.newPage();
