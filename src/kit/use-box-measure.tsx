@@ -38,13 +38,17 @@ export function useBoxMeasure<T extends HTMLElement>() {
     const element = box.current;
     const scale = probe.current;
     if (!scale) return;
+    // The box also resizes when only its height changes (a picture loaded in it); such a
+    // resize is not handed to React, which would keep it until the next redraw.
+    let handed: BoxMeasure | null = null;
     const update = () => {
       const width = element ? element.getBoundingClientRect().width : 0;
       const textScale = scale.getBoundingClientRect().width / 16;
+      if (handed && handed.width === width && handed.textScale === textScale) return;
+      const next = { width, textScale };
+      handed = next;
       setMeasure((current) =>
-        current && current.width === width && current.textScale === textScale
-          ? current
-          : { width, textScale },
+        current && current.width === width && current.textScale === textScale ? current : next,
       );
     };
     update();

@@ -19,6 +19,9 @@ function sample(win: Window) {
   };
 }
 
+const sameView = (a: ViewState, b: ViewState) =>
+  a.keyboardUp === b.keyboardUp && a.height === b.height;
+
 /**
  * Follows the on-screen keyboard and the view height: the visual viewport's resizes, the
  * window's (hosts that resize the whole view) and focus moving in or out of text fields.
@@ -31,16 +34,17 @@ export function useOnScreenKeyboard(): ViewState {
   );
   useEffect(() => {
     let tracker: KeyboardTracker | null = null;
+    // React keeps every update it is handed, even one that changes nothing, until the component
+    // draws again; the shell can stay undrawn through any number of focus changes, so only a
+    // changed view is handed over.
+    let handed: ViewState | null = null;
     const update = () => {
       const now = sample(window);
       tracker = trackViewport(tracker, now);
-      const up = keyboardUp(tracker, now);
-      const height = tracker.baseline;
-      setState((current) =>
-        current.keyboardUp === up && current.height === height
-          ? current
-          : { keyboardUp: up, height },
-      );
+      const next: ViewState = { keyboardUp: keyboardUp(tracker, now), height: tracker.baseline };
+      if (handed && sameView(handed, next)) return;
+      handed = next;
+      setState((current) => (sameView(current, next) ? current : next));
     };
     // Focus changes arrive before the keyboard has finished moving; the resize follows.
     const onFocusChange = () => queueMicrotask(update);
