@@ -39,13 +39,29 @@ const LABELS: Record<Start, string> = {
   shell: "stored session, learning shell's tab bar",
 };
 
-/** A control of each start's first screen; the frame it first appears in ends the start. */
+/**
+ * A control of each start's first screen, one with text, whose painting the browser reports; the
+ * frame it first appears in ends the start.
+ */
 const FIRST_CONTROL: Record<Start, string> = {
-  reference: 'input',
-  intro: '[data-testid="intro"] button',
-  signin: 'input[type="password"]',
+  reference: 'button',
+  intro: '[data-testid="intro-skip"]',
+  signin: '[data-testid="login-submit"]',
   shell: '[data-testid="mobile-tab-0"]',
 };
+
+/** What a traced start records: the main thread's tasks, the network, storage and frames. */
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'netlog',
+  'IndexedDB',
+  'toplevel',
+];
 
 /** The start screen shown while the stored session is read and checked. */
 const START_SCREEN = '[data-testid="startup-brand"]';
@@ -117,7 +133,15 @@ export function roundOrder(index: number): Start[] {
 }
 
 /** The moments of one start, in milliseconds from the navigation's start. */
-interface StartTimes {
+/** What a start looked into records besides its times. */
+export interface TracedStart {
+  /** Where the browser's trace of the start is written. */
+  tracePath?: string;
+  /** A page script run before the app's own (marks for the trace, say). */
+  initScript?: string;
+}
+
+export interface StartTimes {
   /** The first frame showing a control of the first screen painted. */
   screen: number;
   /** DOMContentLoaded ended: the entry module has been fetched, compiled and run. */
@@ -134,8 +158,14 @@ async function timeStart(
   context: BrowserContext,
   url: string,
   selector: string,
+  traced: TracedStart = {},
 ): Promise<StartTimes> {
   const page: Page = await context.newPage();
+  const browser = context.browser();
+  const tracing = traced.tracePath !== undefined && browser !== null;
+  if (tracing) {
+    await browser.startTracing(page, { path: traced.tracePath, categories: TRACE_CATEGORIES });
+  }
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -144,6 +174,7 @@ async function timeStart(
     // A string, not a function: tsx would wrap the function's inner names in a helper the page
     // does not have.
     await page.addInitScript({ content: firstScreenProbe(selector) });
+    if (traced.initScript) await page.addInitScript({ content: traced.initScript });
     await page.goto(url);
     // Waiting inside the page, not with a locator: Playwright's polling would run on the same
     // throttled main thread and slow the start it measures.
@@ -157,49 +188,59 @@ async function timeStart(
     });
     return { screen, scripts, start };
   } finally {
+    if (tracing) await browser.stopTracing();
     await page.close();
   }
 }
 
 /**
  * Page script resolving `window.__firstScreenMs` with the time, from the navigation's start, at
- * which the frame holding `selector` had been drawn (the frame callback runs before paint and the
- * message posted from it runs after), and keeping the same for the start screen in
- * `window.__startScreenMs`.
+ * which the first frame painting `selector` was presented, and `window.__startScreenMs` with the
+ * same for the start screen. The browser's element timing reports the frame: the script marks the
+ * element and everything in it the moment it enters the document, before it can be painted.
+ * Waiting inside the page adds no work of its own to the throttled main thread, and nothing
+ * queues behind the app's own tasks.
  */
 function firstScreenProbe(selector: string): string {
   return `(() => {
-  const drawn = (wanted) => new Promise((done) => {
-    const check = () => {
-      if (!document.querySelector(wanted)) return false;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => done(performance.now());
-        channel.port2.postMessage(null);
-      });
+  const painted = (wanted, name) => new Promise((done) => {
+    new PerformanceObserver((list, observer) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier !== name) continue;
+        observer.disconnect();
+        done(entry.renderTime || entry.loadTime);
+        return;
+      }
+    }).observe({ type: 'element', buffered: true });
+    const mark = () => {
+      const found = document.querySelector(wanted);
+      if (!found) return false;
+      for (const element of [found, ...found.querySelectorAll('*')]) {
+        element.setAttribute('elementtiming', name);
+      }
       return true;
     };
-    const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
+    const observer = new MutationObserver(() => { if (mark()) observer.disconnect(); });
     observer.observe(document, { childList: true, subtree: true });
   });
   window.__firstScreenMs = Promise.race([
-    drawn(${JSON.stringify(selector)}),
+    painted(${JSON.stringify(selector)}, 'first-screen'),
     new Promise((_, fail) => setTimeout(() => fail(new Error('no first screen in 30 s')), 30000)),
   ]);
   window.__startScreenMs = Promise.race([
-    drawn(${JSON.stringify(START_SCREEN)}),
+    painted(${JSON.stringify(START_SCREEN)}, 'start-screen'),
     window.__firstScreenMs.then(() => NaN, () => NaN),
   ]);
 })();`;
 }
 
 /** Where each start runs, with the device state it expects already in place. */
-interface Launchers {
-  time(start: Start): Promise<StartTimes>;
+export interface Launchers {
+  time(start: Start, traced?: TracedStart): Promise<StartTimes>;
   close(): Promise<void>;
 }
 
-async function launchers(
+export async function launchers(
   browser: Browser,
   env: JourneyEnv,
   referenceUrl: string,
@@ -219,24 +260,24 @@ async function launchers(
     await setup.close();
   }
   return {
-    async time(start) {
+    async time(start, traced) {
       const selector = FIRST_CONTROL[start];
       switch (start) {
         case 'reference':
-          return timeStart(reference, referenceUrl, selector);
+          return timeStart(reference, referenceUrl, selector, traced);
         case 'intro': {
           // A first launch finds a device that never ran the app.
           const fresh = await newContext(browser, PHONE);
           try {
-            return await timeStart(fresh, appUrl, selector);
+            return await timeStart(fresh, appUrl, selector, traced);
           } finally {
             await fresh.close();
           }
         }
         case 'signin':
-          return timeStart(signin, appUrl, selector);
+          return timeStart(signin, appUrl, selector, traced);
         case 'shell':
-          return timeStart(shell, appUrl, selector);
+          return timeStart(shell, appUrl, selector, traced);
       }
     },
     async close() {
@@ -248,35 +289,22 @@ async function launchers(
 const verdict = (ok: boolean) => (ok ? 'within goal' : 'OVER GOAL');
 const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
 
-/** Builds the app and the reference, serves both and prints the figures. */
-export async function run(): Promise<StartupFigures> {
+/**
+ * Builds the app and the reference with the same settings, serves both (the app with the
+ * development service), and hands `measure` the starts of a phone-profile Chromium.
+ */
+export async function withStarts<T>(
+  measure: (starts: Launchers, builds: { app: BuiltApp; reference: BuiltApp }) => Promise<T>,
+): Promise<T> {
   const serviceOrigin = `https://127.0.0.1:${await freePort()}`;
   const built: BuiltApp[] = [];
   try {
     const app = await buildApp(serviceOrigin);
     built.push(app);
-    const referenceBuild = await buildApp(serviceOrigin, {
+    const reference = await buildApp(serviceOrigin, {
       root: join(import.meta.dirname, 'reference-app'),
     });
-    built.push(referenceBuild);
-
-    const assets = await initialAssets(app.distDir);
-    const initialGzipBytes = await gzipBytes(app.distDir, assets);
-    const kb = initialGzipBytes / 1024;
-    console.log(
-      `initial JS+CSS: ${kb.toFixed(1)} KB gzip in ${assets.length} files ` +
-        `(budget ≤ ${SIZE_TARGET_KB} KB: ${kb <= SIZE_TARGET_KB ? 'within budget' : 'OVER BUDGET'})`,
-    );
-    const later = await onDemandAssets(app.distDir, assets);
-    const laterKb = (await gzipBytes(app.distDir, later)) / 1024;
-    console.log(
-      `on demand: ${laterKb.toFixed(1)} KB gzip in ${later.length} files ` +
-        `(${[...new Set(later.map(chunkName))].join(', ')})`,
-    );
-    const referenceKb =
-      (await gzipBytes(referenceBuild.distDir, await initialAssets(referenceBuild.distDir))) / 1024;
-    console.log(`reference screen: ${referenceKb.toFixed(1)} KB gzip`);
-
+    built.push(reference);
     const env = await startJourneyEnv({
       distDir: app.distDir,
       serviceOrigin,
@@ -286,22 +314,14 @@ export async function run(): Promise<StartupFigures> {
     // The reference is served by the same kind of host as the app, so both pay the same hop.
     const referenceHost = await startDevHost({
       port: 0,
-      distDir: referenceBuild.distDir,
+      distDir: reference.distDir,
       settings: buildSettings({ TARVEX_BASE_URL: serviceOrigin }),
     });
     const browser = await launchChromium();
     try {
       const starts = await launchers(browser, env, referenceHost.url);
       try {
-        // Warm-up: the first start of each kind also compiles the browser's own code.
-        for (const start of STARTS) await starts.time(start);
-        const rounds: Record<Start, StartTimes>[] = [];
-        for (let index = 0; index < ROUNDS; index++) {
-          const round = {} as Record<Start, StartTimes>;
-          for (const start of roundOrder(index)) round[start] = await starts.time(start);
-          rounds.push(round);
-        }
-        return report(initialGzipBytes, rounds);
+        return await measure(starts, { app, reference });
       } finally {
         await starts.close();
       }
@@ -313,6 +333,38 @@ export async function run(): Promise<StartupFigures> {
   } finally {
     for (const each of built) await each.remove();
   }
+}
+
+/** Builds the app and the reference, serves both and prints the figures. */
+export function run(): Promise<StartupFigures> {
+  return withStarts(async (starts, builds) => {
+    const assets = await initialAssets(builds.app.distDir);
+    const initialGzipBytes = await gzipBytes(builds.app.distDir, assets);
+    const kb = initialGzipBytes / 1024;
+    console.log(
+      `initial JS+CSS: ${kb.toFixed(1)} KB gzip in ${assets.length} files ` +
+        `(budget ≤ ${SIZE_TARGET_KB} KB: ${kb <= SIZE_TARGET_KB ? 'within budget' : 'OVER BUDGET'})`,
+    );
+    const later = await onDemandAssets(builds.app.distDir, assets);
+    const laterKb = (await gzipBytes(builds.app.distDir, later)) / 1024;
+    console.log(
+      `on demand: ${laterKb.toFixed(1)} KB gzip in ${later.length} files ` +
+        `(${[...new Set(later.map(chunkName))].join(', ')})`,
+    );
+    const reference = builds.reference.distDir;
+    const referenceKb = (await gzipBytes(reference, await initialAssets(reference))) / 1024;
+    console.log(`reference screen: ${referenceKb.toFixed(1)} KB gzip`);
+
+    // Warm-up: the first start of each kind also compiles the browser's own code.
+    for (const start of STARTS) await starts.time(start);
+    const rounds: Record<Start, StartTimes>[] = [];
+    for (let index = 0; index < ROUNDS; index++) {
+      const round = {} as Record<Start, StartTimes>;
+      for (const start of roundOrder(index)) round[start] = await starts.time(start);
+      rounds.push(round);
+    }
+    return report(initialGzipBytes, rounds);
+  });
 }
 
 function report(initialGzipBytes: number, rounds: Record<Start, StartTimes>[]): StartupFigures {
