@@ -63,7 +63,9 @@ if (unknown.length > 0) {
 
 const folder = join(import.meta.dirname, '..', 'reports', 'startup-traces');
 await mkdir(folder, { recursive: true });
-await withStarts(async (starts) => {
+// Unminified, so the profile names the app's own functions (TARVEX_TRACE_MINIFY=1 keeps the
+// release form).
+await withStarts({ minify: process.env.TARVEX_TRACE_MINIFY === '1' }, async (starts) => {
   for (const kind of kinds as Start[]) {
     await starts.time(kind);
     const tracePath = join(folder, `${kind}.json`);

@@ -61,6 +61,7 @@ const TRACE_CATEGORIES = [
   'netlog',
   'IndexedDB',
   'toplevel',
+  'disabled-by-default-v8.cpu_profiler',
 ];
 
 /** The start screen shown while the stored session is read and checked. */
@@ -294,14 +295,16 @@ const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(
  * development service), and hands `measure` the starts of a phone-profile Chromium.
  */
 export async function withStarts<T>(
+  options: { minify?: boolean },
   measure: (starts: Launchers, builds: { app: BuiltApp; reference: BuiltApp }) => Promise<T>,
 ): Promise<T> {
   const serviceOrigin = `https://127.0.0.1:${await freePort()}`;
   const built: BuiltApp[] = [];
   try {
-    const app = await buildApp(serviceOrigin);
+    const app = await buildApp(serviceOrigin, options);
     built.push(app);
     const reference = await buildApp(serviceOrigin, {
+      ...options,
       root: join(import.meta.dirname, 'reference-app'),
     });
     built.push(reference);
@@ -337,7 +340,7 @@ export async function withStarts<T>(
 
 /** Builds the app and the reference, serves both and prints the figures. */
 export function run(): Promise<StartupFigures> {
-  return withStarts(async (starts, builds) => {
+  return withStarts({}, async (starts, builds) => {
     const assets = await initialAssets(builds.app.distDir);
     const initialGzipBytes = await gzipBytes(builds.app.distDir, assets);
     const kb = initialGzipBytes / 1024;

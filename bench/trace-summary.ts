@@ -89,6 +89,52 @@ function selfTimes(task: TraceEvent, inside: TraceEvent[]): [string, number][] {
   return [...byKind].sort((a, b) => b[1] - a[1]);
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/** The samples of the page's CPU profile: when each was taken and the function it was in. */
+function profileSamples(events: TraceEvent[], pid: number): { at: number; where: string }[] {
+  const names = new Map<number, string>();
+  const samples: { at: number; where: string }[] = [];
+  let clock = 0;
+  for (const event of events) {
+    if (event.pid !== pid) continue;
+    if (event.name === 'Profile') clock = Number(event.args?.data?.startTime ?? 0);
+    if (event.name !== 'ProfileChunk') continue;
+    const data = event.args?.data as
+      | { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] }
+      | undefined;
+    for (const node of data?.cpuProfile?.nodes ?? []) {
+      const frame = node.callFrame;
+      const file = shortUrl(frame.url);
+      names.set(node.id, `${frame.functionName || '(anonymous)'}${file ? `@${file}` : ''}`);
+    }
+    const ids = data?.cpuProfile?.samples ?? [];
+    const deltas = data?.timeDeltas ?? [];
+    ids.forEach((id, index) => {
+      clock += deltas[index] ?? 0;
+      samples.push({ at: clock, where: names.get(id) ?? `#${id}` });
+    });
+  }
+  return samples;
+}
+
+/** The functions that held the CPU longest between `from` and `to` (trace microseconds). */
+function hottest(samples: { at: number; where: string }[], from: number, to: number): string {
+  const inside = samples.filter((sample) => sample.at >= from && sample.at < to);
+  const counts = new Map<string, number>();
+  for (const sample of inside) counts.set(sample.where, (counts.get(sample.where) ?? 0) + 1);
+  const skipped = new Set(['(program)', '(idle)', '(root)']);
+  return [...counts]
+    .filter(([where]) => !skipped.has(where))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 6)
+    .map(([where, count]) => `${where} ×${count}`)
+    .join(', ');
+}
+
 /** The timeline of the start, one line per event worth reading, in time order. */
 export function summariseTrace(events: TraceEvent[]): string[] {
   const navigation = events
@@ -127,6 +173,7 @@ export function summariseTrace(events: TraceEvent[]): string[] {
   const mainThread = events.filter(
     (event) => event.pid === pid && event.tid === tid && event.ph === 'X' && event.ts >= t0,
   );
+  const samples = profileSamples(events, pid);
   for (const task of mainThread) {
     if (task.name !== 'RunTask' || ms(task.dur ?? 0) < TASK_MS) continue;
     const parts = selfTimes(task, mainThread)
@@ -137,6 +184,8 @@ export function summariseTrace(events: TraceEvent[]): string[] {
       at: at(task),
       text: `task ${ms(task.dur ?? 0).toFixed(1)} ms: ${parts.join(', ') || '(no detail)'}`,
     });
+    const hot = hottest(samples, task.ts, task.ts + (task.dur ?? 0));
+    if (ms(task.dur ?? 0) >= 20 && hot) lines.push({ at: at(task), text: `  hottest: ${hot}` });
   }
   for (const event of mainThread) {
     if (event.name === 'Paint' && ms(event.dur ?? 0) >= 0) {
