@@ -88,6 +88,14 @@ export async function initialAssets(distDir: string): Promise<string[]> {
   return [...found].filter((href) => !/^[a-z]+:/i.test(href));
 }
 
+/** The scripts written into index.html itself, which every start carries too. */
+export async function inlineScripts(distDir: string): Promise<string[]> {
+  const html = await readFile(join(distDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+    .map((match) => match[1]!)
+    .filter((text) => text.trim() !== '');
+}
+
 /** The scripts and style sheets of the build that only load on demand. */
 export async function onDemandAssets(distDir: string, initial: string[]): Promise<string[]> {
   const first = new Set(initial.map((href) => href.replace(/^\//, '')));
@@ -342,10 +350,14 @@ export async function withStarts<T>(
 export function run(): Promise<StartupFigures> {
   return withStarts({}, async (starts, builds) => {
     const assets = await initialAssets(builds.app.distDir);
-    const initialGzipBytes = await gzipBytes(builds.app.distDir, assets);
+    const inline = await inlineScripts(builds.app.distDir);
+    const initialGzipBytes =
+      (await gzipBytes(builds.app.distDir, assets)) +
+      inline.reduce((sum, text) => sum + gzipSync(text).length, 0);
     const kb = initialGzipBytes / 1024;
     console.log(
-      `initial JS+CSS: ${kb.toFixed(1)} KB gzip in ${assets.length} files ` +
+      `initial JS+CSS: ${kb.toFixed(1)} KB gzip in ${assets.length} files and ` +
+        `${inline.length} inline scripts ` +
         `(budget ≤ ${SIZE_TARGET_KB} KB: ${kb <= SIZE_TARGET_KB ? 'within budget' : 'OVER BUDGET'})`,
     );
     const later = await onDemandAssets(builds.app.distDir, assets);
