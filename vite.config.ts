@@ -7,6 +7,7 @@ import { earlyStoreRead } from './scripts/early-store-script.ts';
 export default defineConfig(() => {
   const settings = buildSettings(process.env);
   return {
+    // The page's first script reads the device store while the bundle loads.
     plugins: [react(), earlyStoreRead()],
     define: {
       __TARVEX_BASE_URL__: JSON.stringify(settings.baseUrl),
