@@ -1,12 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildSettings } from './scripts/build-settings.ts';
+import { earlyStoreRead } from './scripts/early-store-script.ts';
 
 // Build settings are fixed into the bundle, so a wrong base address must fail the build itself.
 export default defineConfig(() => {
   const settings = buildSettings(process.env);
   return {
-    plugins: [react()],
+    // The page's first script reads the device store while the bundle loads.
+    plugins: [react(), earlyStoreRead()],
     define: {
       __TARVEX_BASE_URL__: JSON.stringify(settings.baseUrl),
       __TARVEX_RELEASE_ORIGIN__: JSON.stringify(settings.releaseOrigin),

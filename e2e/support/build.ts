@@ -20,8 +20,15 @@ export interface BuiltApp {
   remove(): Promise<void>;
 }
 
-/** Builds the app for a service at `serviceOrigin` into a fresh temporary folder. */
-export async function buildApp(serviceOrigin: string): Promise<BuiltApp> {
+/**
+ * Builds the app for a service at `serviceOrigin` into a fresh temporary folder. `root` builds
+ * another page (its index.html) with the app's own settings instead, as the start-up benchmark
+ * does for its reference screen; `minify: false` keeps the names a profile shows.
+ */
+export async function buildApp(
+  serviceOrigin: string,
+  options: { root?: string; minify?: boolean } = {},
+): Promise<BuiltApp> {
   const distDir = await mkdtemp(join(tmpdir(), 'tarvex-e2e-dist-'));
   // vite.config.ts reads the settings from the environment, as it does for a release build.
   // The signing digest is the development one, as `npm start` builds against its own service.
@@ -33,11 +40,11 @@ export async function buildApp(serviceOrigin: string): Promise<BuiltApp> {
   process.env.TARVEX_SIGNING_SHA256 = DEVELOPMENT_SIGNING_SHA256;
   try {
     await build({
-      root: projectRoot,
+      root: options.root ?? projectRoot,
       configFile: join(projectRoot, 'vite.config.ts'),
       // The build's size advice is for the release; the benchmark reports the real figures.
       logLevel: 'error',
-      build: { outDir: distDir, emptyOutDir: true },
+      build: { outDir: distDir, emptyOutDir: true, minify: options.minify ?? true },
     });
   } catch (error) {
     await rm(distDir, { recursive: true, force: true });

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SecureSessionStore } from '../api/SecureSessionStore.ts';
 import { TarvexApi } from '../api/TarvexApi.ts';
@@ -28,15 +28,20 @@ function main(): void {
     host.channels.updates,
     () => new BrowserHttpsClient(),
   );
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <TarvexApp
-        api={api}
-        host={host.channels}
-        firstRestore={firstRestore}
-        updateChecks={updateChecks}
-      />
-    </StrictMode>,
+  // The first render yields to the browser as it goes, so the session check's steps (the device
+  // store's answers, decryption, the request) are not queued behind it.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <TarvexApp
+          api={api}
+          host={host.channels}
+          firstRestore={firstRestore}
+          updateChecks={updateChecks}
+        />
+      </StrictMode>,
+    ),
   );
 }
 

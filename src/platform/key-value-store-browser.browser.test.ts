@@ -110,4 +110,39 @@ describe('the browser device store', () => {
     expect(result).toEqual({ intro: true, verifier: 'verifier' });
     await page.context().close();
   });
+
+  it('is read before the app runs without creating anything, and the app takes what was read', async () => {
+    const page = await openPage();
+    const outcome = await page.evaluate(async () => {
+      const { openBrowserKeyValueStore, readStoreEarly } = window.platform;
+      const databases = async () => (await indexedDB.databases()).map((db) => db.name);
+      const before = await readStoreEarly(indexedDB);
+      const created = await databases();
+      const first = openBrowserKeyValueStore({ early: Promise.resolve(before) });
+      const none = await first.read('tarvex-session:x');
+      await first.write('tarvex-session:x', 'kept');
+      await first.write('tarvex-intro:x', '1');
+      const after = await readStoreEarly(indexedDB);
+      const next = openBrowserKeyValueStore({ early: Promise.resolve(after) });
+      return {
+        before: before && { key: before.key, records: before.records.size },
+        created,
+        none,
+        records: [...(after?.records.keys() ?? [])].sort(),
+        sealed: [...(after?.records.values() ?? [])].every((value) => !value.includes('kept')),
+        keyFound: after?.key instanceof CryptoKey,
+        read: await Promise.all([next.read('tarvex-session:x'), next.read('tarvex-intro:x')]),
+      };
+    });
+    expect(outcome).toEqual({
+      before: { key: null, records: 0 },
+      created: [],
+      none: null,
+      records: ['tarvex-intro:x', 'tarvex-session:x'],
+      sealed: true,
+      keyFound: true,
+      read: ['kept', '1'],
+    });
+    await page.context().close();
+  });
 });

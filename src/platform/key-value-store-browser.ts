@@ -5,14 +5,24 @@
  */
 import type { KeyValueStore } from './key-value-store.ts';
 import { EncryptedKeyValueStore, type CryptoKeyHolder } from './key-value-store-encrypted.ts';
+import {
+  EARLY_READ_GLOBAL,
+  STORE_DATABASE as DATABASE,
+  STORE_KEY_NAME as KEY_NAME,
+  STORE_KEYS as KEYS,
+  STORE_RECORDS as RECORDS,
+  STORE_VERSION,
+  type EarlyStoreRead,
+} from './key-value-store-early.ts';
 
-const DATABASE = 'tarvex-secure-store';
-const KEYS = 'keys';
-const RECORDS = 'records';
-const KEY_NAME = 'value-key';
-
-/** The encrypted store of this page's origin. */
-export function openBrowserKeyValueStore(): KeyValueStore {
+/**
+ * The encrypted store of this page's origin. `early` is what the page's first script read
+ * before the app's code ran (by default, whatever it left on the window), so start-up does not
+ * wait for the store a second time.
+ */
+export function openBrowserKeyValueStore(
+  options: { early?: Promise<EarlyStoreRead | null> | null } = {},
+): KeyValueStore {
   const database = lazyDatabase();
   const holder: CryptoKeyHolder = {
     load: async () =>
@@ -36,14 +46,28 @@ export function openBrowserKeyValueStore(): KeyValueStore {
       await request(await database(), RECORDS, 'readwrite', (store) => store.delete(key));
     },
   };
-  return new EncryptedKeyValueStore({ keys: holder, records, binding: location.origin });
+  const early = options.early === undefined ? pageEarlyRead() : options.early;
+  return new EncryptedKeyValueStore({
+    keys: holder,
+    records,
+    binding: location.origin,
+    ...(early ? { early } : {}),
+  });
+}
+
+/** The read the page's first script started, taken once so no later store reuses it. */
+function pageEarlyRead(): Promise<EarlyStoreRead | null> | null {
+  const holder = window as unknown as Record<string, unknown>;
+  const early = holder[EARLY_READ_GLOBAL];
+  delete holder[EARLY_READ_GLOBAL];
+  return early instanceof Promise ? (early as Promise<EarlyStoreRead | null>) : null;
 }
 
 function lazyDatabase(): () => Promise<IDBDatabase> {
   let opening: Promise<IDBDatabase> | null = null;
   return () => {
     opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open(DATABASE, 1);
+      const open = indexedDB.open(DATABASE, STORE_VERSION);
       open.onupgradeneeded = () => {
         const db = open.result;
         if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);

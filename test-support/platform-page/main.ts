@@ -7,6 +7,7 @@ import { showPreview } from '../../src/platform/host-channel-methods.ts';
 import { createInPageTransport } from '../../src/platform/host-channel-transports.ts';
 import { BrowserHttpsClient } from '../../src/platform/https-client-browser.ts';
 import { openBrowserKeyValueStore } from '../../src/platform/key-value-store-browser.ts';
+import { readStoreEarly } from '../../src/platform/key-value-store-early.ts';
 
 /** Hands `html` to the browser stand-in host's preview, as the studio editor does. */
 function preview(html: string, title: string): Promise<void> {
@@ -17,6 +18,7 @@ function preview(html: string, title: string): Promise<void> {
 const platform = {
   BrowserHttpsClient,
   openBrowserKeyValueStore,
+  readStoreEarly,
   SecureSessionStore,
   TarvexApi,
   preview,

@@ -1,0 +1,84 @@
+/**
+ * The device store read before the app's code has loaded. Start-up waits on two things: the code
+ * (fetched, compiled and run) and the stored session, language and intro flag. Reading them
+ * through the app's code would queue every store step behind that work, so the page's first
+ * script reads the whole store at once, while the code is still on its way, and the app's store
+ * takes what it found.
+ *
+ * The build puts this module into the page as a plain script (vite.config.ts), so it imports
+ * nothing and its one entry point is `readStoreEarly`.
+ */
+
+/** Where the browser store keeps its data (key-value-store-browser.ts opens the same). */
+export const STORE_DATABASE = 'tarvex-secure-store';
+export const STORE_VERSION = 1;
+export const STORE_KEYS = 'keys';
+export const STORE_RECORDS = 'records';
+export const STORE_KEY_NAME = 'value-key';
+
+/** The name under which the page's first script leaves its read for the app. */
+export const EARLY_READ_GLOBAL = '__tarvexEarlyStoreRead';
+
+/** The store as it was when the page began: its encryption key and every record, still sealed. */
+export interface EarlyStoreRead {
+  key: CryptoKey | null;
+  records: Map<string, string>;
+}
+
+/**
+ * Reads the key and every record in one transaction: no key and no records when the store does
+ * not exist yet, none when it cannot be read (the app's store then reads it itself). Never
+ * creates or changes anything, and closes its connection when done.
+ */
+export function readStoreEarly(factory: IDBFactory | undefined): Promise<EarlyStoreRead | null> {
+  return new Promise((resolve) => {
+    let open: IDBOpenDBRequest;
+    try {
+      if (!factory) return resolve(null);
+      open = factory.open(STORE_DATABASE, STORE_VERSION);
+    } catch {
+      return resolve(null);
+    }
+    // A store that does not exist yet is left to the app, which creates it: undoing the upgrade
+    // leaves the device as it was, and the store is known to hold nothing.
+    let absent = false;
+    open.onupgradeneeded = (event) => {
+      absent = event.oldVersion === 0;
+      open.transaction?.abort();
+    };
+    open.onerror = () => resolve(absent ? { key: null, records: new Map() } : null);
+    open.onblocked = () => resolve(null);
+    open.onsuccess = () => {
+      const db = open.result;
+      try {
+        const names = [STORE_KEYS, STORE_RECORDS];
+        if (!names.every((name) => db.objectStoreNames.contains(name))) {
+          db.close();
+          return resolve(null);
+        }
+        const transaction = db.transaction(names, 'readonly');
+        const key = transaction.objectStore(STORE_KEYS).get(STORE_KEY_NAME);
+        const records = transaction.objectStore(STORE_RECORDS);
+        const recordKeys = records.getAllKeys();
+        const values = records.getAll();
+        transaction.oncomplete = () => {
+          db.close();
+          const found = new Map<string, string>();
+          recordKeys.result.forEach((name, index) => {
+            const value: unknown = values.result[index];
+            if (typeof name === 'string' && typeof value === 'string') found.set(name, value);
+          });
+          const cryptoKey: unknown = key.result;
+          resolve({ key: cryptoKey instanceof CryptoKey ? cryptoKey : null, records: found });
+        };
+        transaction.onerror = transaction.onabort = () => {
+          db.close();
+          resolve(null);
+        };
+      } catch {
+        db.close();
+        resolve(null);
+      }
+    };
+  });
+}
