@@ -141,7 +141,18 @@ describe('malformed mentor documents', () => {
               view.unmount();
             }),
         ),
-        { numRuns: fuzzRuns(150) },
+        {
+          numRuns: fuzzRuns(150),
+          examples: [
+            // Two conversations under one id drew two rows with one React key.
+            [
+              [{ status: 200, body: '' }],
+              [{ status: 200, body: '{"results":[{"id":-2},{"id":-2}]}' }],
+              [{ status: 200, body: '{}' }],
+              [{ status: 200, body: '{}' }],
+            ],
+          ],
+        },
       );
     },
     fuzzTimeout(150, 240_000),
