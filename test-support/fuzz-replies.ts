@@ -67,7 +67,7 @@ export function reply(
 }
 
 /** A transport that answers each request with the reply `route` picks for it. */
-function scriptedClient(route: (request: HttpsRequest) => Reply): HttpsClient {
+export function scriptedClient(route: (request: HttpsRequest) => Reply): HttpsClient {
   return {
     async send(request) {
       const { status, body } = route(request);

@@ -81,13 +81,16 @@ const extraKey = fc.constantFrom(
 );
 
 /**
- * An object of `fields`, each of which may be missing, with keys the reader does not know
- * beside them; the known keys win where names meet.
+ * An object of `fields`, each of which may be missing unless it is `required`, with keys the
+ * reader does not know beside them; the known keys win where names meet.
  */
-export function looseRecord(fields: Record<string, fc.Arbitrary<Json>>): fc.Arbitrary<JsonObject> {
+export function looseRecord(
+  fields: Record<string, fc.Arbitrary<Json>>,
+  required: string[] = [],
+): fc.Arbitrary<JsonObject> {
   return fc
     .tuple(
-      fc.record(fields, { requiredKeys: [] }),
+      fc.record(fields, { requiredKeys: required }),
       fc.option(fc.dictionary(extraKey, junk, { maxKeys: 3 }), { freq: 3 }),
     )
     .map(([known, extra]) => ({ ...(extra ?? {}), ...known }) as JsonObject);
