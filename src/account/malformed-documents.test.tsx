@@ -69,8 +69,8 @@ describe('malformed daily challenge documents', () => {
                   'textarea[data-testid="daily-code"]',
                 )!;
                 // A text field holds line feeds only: it reads every carriage return as one.
-            const starter = typeof first.code === 'string' ? first.code : '';
-            expect(field.value).toBe(starter.replace(/\r\n?/g, '\n'));
+                const starter = typeof first.code === 'string' ? first.code : '';
+                expect(field.value).toBe(starter.replace(/\r\n?/g, '\n'));
               }
               await clickAll('[data-testid="daily-retry"]');
               await clickAll('[data-testid="daily-check"]');
