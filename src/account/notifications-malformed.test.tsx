@@ -4,7 +4,13 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../api/json.ts';
 import { fakeHost } from '../../test-support/fake-host.ts';
-import { either, enumOf, listOf, looseRecord } from '../../test-support/malformed-documents.ts';
+import {
+  either,
+  enumOf,
+  listOf,
+  looseRecord,
+  nested,
+} from '../../test-support/malformed-documents.ts';
 import { ScreenFrame } from '../../test-support/screen-frame.tsx';
 import { guardConsole } from '../../test-support/console-guard.ts';
 import { fuzzRuns, fuzzTimeout } from '../../test-support/fuzz-runs.ts';
@@ -70,7 +76,11 @@ describe('malformed inbox answers', () => {
             view.unmount();
           }),
         ),
-        { numRuns: fuzzRuns(80) },
+        {
+          numRuns: fuzzRuns(80),
+          // A title nested deeper than the stack took the whole inbox down while written out.
+          examples: [[{ notifications: [{ id: 1, title: nested(20_000) }] }]],
+        },
       );
     },
     fuzzTimeout(80, 120_000),
