@@ -6,7 +6,7 @@
  */
 import { act, fireEvent } from '@testing-library/react';
 import fc from 'fast-check';
-import type { Json } from '../src/api/json.ts';
+import { jsonText, type Json } from '../src/api/json.ts';
 import { SecureSessionStore } from '../src/api/SecureSessionStore.ts';
 import { TarvexApi } from '../src/api/TarvexApi.ts';
 import type { HttpsClient, HttpsRequest } from '../src/platform/https-client.ts';
@@ -53,7 +53,7 @@ export function reply(
       weight: 6,
       arbitrary: fc.record({
         status: fc.constantFrom(...statuses),
-        body: document.map((d) => JSON.stringify(d)),
+        body: document.map(jsonText),
       }),
     },
     {
@@ -67,7 +67,7 @@ export function reply(
 }
 
 /** A transport that answers each request with the reply `route` picks for it. */
-function scriptedClient(route: (request: HttpsRequest) => Reply): HttpsClient {
+export function scriptedClient(route: (request: HttpsRequest) => Reply): HttpsClient {
   return {
     async send(request) {
       const { status, body } = route(request);
@@ -99,4 +99,18 @@ export async function clickAll(selector: string) {
       await act(async () => fireEvent.click(element));
     }
   }
+}
+
+/** The JSON object a reply carries with `status`, or none when it carries something else. */
+export function replyObject(reply: Reply, statuses: number[] = [200]): Record<string, Json> | null {
+  if (!statuses.includes(reply.status)) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(reply.body);
+  } catch {
+    return null;
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, Json>)
+    : null;
 }

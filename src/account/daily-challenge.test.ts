@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../api/json.ts';
+import { nested } from '../../test-support/malformed-documents.ts';
 import {
   beginDaily,
   dailyAnswered,
@@ -68,5 +69,16 @@ describe('daily challenge state', () => {
       prompt: '12',
       instructions: '{"a":[1]}',
     });
+  });
+});
+
+describe('a challenge nested deeper than the stack', () => {
+  // The shrunk case of the page's malformed-document test: the page fell over drawing it.
+  it('is drawn as its JSON and compared without overflowing', () => {
+    const deep = nested(20_000);
+    const view = dailyView({ prompt: deep, instructions: 'Sum', passed: deep, total: deep });
+    expect(view.prompt.startsWith('{"a":[{"a":[')).toBe(true);
+    expect(view.failed).toBe(false);
+    expect(dailyView({ passed: deep, total: nested(20_001) }).failed).toBe(true);
   });
 });

@@ -2,7 +2,7 @@
  * The daily challenge page as plain state changes and lenient readers of the challenge document
  * (the same shape comes from the load and from every check, also with 400 and 429).
  */
-import { asText, displayText, type JsonObject } from '../api/json.ts';
+import { asText, displayText, jsonText, type JsonObject } from '../api/json.ts';
 
 /** What the page shows besides the code field. */
 export interface DailyState {
@@ -62,6 +62,6 @@ export function dailyView(challenge: JsonObject): DailyView {
     prompt: displayText(challenge.prompt),
     instructions: displayText(challenge.instructions),
     feedback: typeof feedback === 'string' && feedback !== '' ? feedback : null,
-    failed: JSON.stringify(challenge.passed) !== JSON.stringify(challenge.total),
+    failed: jsonText(challenge.passed ?? null) !== jsonText(challenge.total ?? null),
   };
 }

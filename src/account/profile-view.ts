@@ -3,7 +3,7 @@
  * "achievements". The document comes from the server as it is: every read falls back to a
  * harmless default, so a member of the wrong type hides its line instead of breaking the tab.
  */
-import { asInt, asText, type Json, type JsonObject } from '../api/json.ts';
+import { asInt, asText, displayText, type Json, type JsonObject } from '../api/json.ts';
 
 /** The learning progress card: lessons completed against the lessons of every course. */
 export interface ProfileProgress {
@@ -44,10 +44,7 @@ function wholeNumber(value: unknown): number | null {
 
 /** A member turned into text as the server would print it; nothing becomes "". */
 export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? '';
+  return displayText(value);
 }
 
 /** The lessons of every course; a count that is missing, not whole or negative adds nothing. */

@@ -60,5 +60,41 @@ export function displayText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return jsonText(value as Json);
+}
+
+type Piece = { text: string } | { value: Json };
+
+/**
+ * `value` written as JSON, like `JSON.stringify`, but without recursion: the parser takes
+ * nesting of any depth, so a server value nested tens of thousands of levels deep reaches the
+ * screens, and the built-in writer would overflow the stack on it.
+ */
+export function jsonText(value: Json): string {
+  const out: string[] = [];
+  const work: Piece[] = [{ value }];
+  while (work.length > 0) {
+    const next = work.pop()!;
+    if ('text' in next) {
+      out.push(next.text);
+      continue;
+    }
+    const current = next.value;
+    if (current === null || typeof current !== 'object') {
+      out.push(JSON.stringify(current) ?? 'null');
+      continue;
+    }
+    const list = Array.isArray(current);
+    const keys = list ? null : Object.keys(current);
+    const items: Json[] = list ? current : keys!.map((key) => current[key]!);
+    const pieces: Piece[] = [{ text: list ? '[' : '{' }];
+    items.forEach((item, index) => {
+      const key = keys ? `${JSON.stringify(keys[index])}:` : '';
+      if (index > 0 || key !== '') pieces.push({ text: (index > 0 ? ',' : '') + key });
+      pieces.push({ value: item });
+    });
+    pieces.push({ text: list ? ']' : '}' });
+    for (let at = pieces.length - 1; at >= 0; at -= 1) work.push(pieces[at]!);
+  }
+  return out.join('');
 }

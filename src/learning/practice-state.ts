@@ -3,7 +3,7 @@
  * responses, verdicts and completion can be checked directly. The panel owns one of these for
  * the life of the lesson shown and applies the transitions below.
  */
-import { asNumber, asObject, asObjects, type JsonObject } from '../api/json.ts';
+import { asNumber, asObject, asObjects, displayText, type JsonObject } from '../api/json.ts';
 
 /** Everything the panel remembers. */
 export interface PracticeState {
@@ -192,13 +192,7 @@ export function pointsSuffix(result: JsonObject): string {
 
 /** The result's explanation as text; empty when absent. */
 export function explanationText(result: JsonObject): string {
-  const explanation = result.explanation;
-  if (explanation === undefined || explanation === null) return '';
-  if (typeof explanation === 'string') return explanation;
-  if (typeof explanation === 'number' || typeof explanation === 'boolean') {
-    return String(explanation);
-  }
-  return JSON.stringify(explanation);
+  return displayText(result.explanation);
 }
 
 /** Whether an answer result reports the whole practice complete. */

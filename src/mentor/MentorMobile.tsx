@@ -277,7 +277,8 @@ export function MentorMobile({ api, dailyUrl, onOpenDaily }: MentorMobileProps) 
               ) : (
                 <ul className="mentor-history__list">
                   {list.items.map((item, index) => (
-                    <li key={item.id ?? `row-${index}`}>
+                    // The position keeps keys apart where the service lists one id twice.
+                    <li key={`${index}:${item.id ?? ''}`}>
                       <MobileListRow
                         title={item.title}
                         current={item.id !== null && item.id === chat.conversationId}

@@ -88,11 +88,13 @@ export function StudioMobile({ api }: { api: StudioApi }) {
         {rows.length === 0 && (
           <p>{tr('Ҳоло лоиҳа нест.', 'Проектов пока нет.', 'No projects yet.')}</p>
         )}
-        {rows.map((project) => (
-          <MobileCard key={project.id} padding={0}>
+        {rows.map((project, index) => (
+          // The position keeps keys apart where the service lists one id twice.
+          <MobileCard key={`${index}:${project.id}`} padding={0}>
             <MobileListRow
               leading={<TarvexIcon name="folder" size={24} />}
-              title={project.title || tr('Лоиҳа', 'Проект', 'Project')}
+              // A title of spaces alone would leave the row without a name to tap.
+              title={project.title.trim() || tr('Лоиҳа', 'Проект', 'Project')}
               subtitle={project.description ?? undefined}
               trailing={<TarvexIcon name="chevron-right" size={24} />}
               onClick={() => void open(project)}
