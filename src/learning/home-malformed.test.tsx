@@ -5,11 +5,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { asObject, asObjects, type Json, type JsonObject } from '../api/json.ts';
 import { fakeHost } from '../../test-support/fake-host.ts';
 import { either, junk } from '../../test-support/malformed-documents.ts';
+import { guardConsole } from '../../test-support/console-guard.ts';
+import { fuzzRuns, fuzzTimeout } from '../../test-support/fuzz-runs.ts';
 import { ScreenFrame } from '../../test-support/screen-frame.tsx';
 import { ACTIVITY_DAYS_SHOWN, RECENT_ACHIEVEMENTS_SHOWN } from './home-dashboard.ts';
 import { HomeDashboard } from './HomeDashboard.tsx';
 
 afterEach(cleanup);
+const guard = guardConsole();
 
 function record(fields: Record<string, fc.Arbitrary<Json>>): fc.Arbitrary<Json> {
   return fc.record(fields, { requiredKeys: [] }) as fc.Arbitrary<Json>;
@@ -107,49 +110,57 @@ function show(document: JsonObject) {
 }
 
 describe('malformed learning documents on the home tab', () => {
-  it('draw every block the document can be read for, and only those', async () => {
-    await fc.assert(
-      fc.property(dashboardDocument, (learning) => {
-        const { actions, view } = show(learning);
-        const profile = asObject(learning.profile) ?? {};
-        const xp = profile.total_xp;
-        expect(screen.queryByTestId('home-metrics') !== null).toBe(
-          typeof xp === 'number' && Number.isFinite(xp),
-        );
-        expect(screen.queryByTestId('home-weekly-goal') !== null).toBe(
-          asObject(learning.weekly_goal) !== null,
-        );
-        expect(screen.queryByTestId('home-byte') !== null).toBe(asObject(learning.byte) !== null);
+  it(
+    'draw every block the document can be read for, and only those',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(dashboardDocument, (learning) =>
+          guard.quietly(() => {
+            const { actions, view } = show(learning);
+            const profile = asObject(learning.profile) ?? {};
+            const xp = profile.total_xp;
+            expect(screen.queryByTestId('home-metrics') !== null).toBe(
+              typeof xp === 'number' && Number.isFinite(xp),
+            );
+            expect(screen.queryByTestId('home-weekly-goal') !== null).toBe(
+              asObject(learning.weekly_goal) !== null,
+            );
+            expect(screen.queryByTestId('home-byte') !== null).toBe(
+              asObject(learning.byte) !== null,
+            );
 
-        const days = Math.min(ACTIVITY_DAYS_SHOWN, asObjects(learning.activity).length);
-        expect(screen.queryAllByTestId('home-activity-day')).toHaveLength(days);
-        const fills = [...document.querySelectorAll('[data-fill]')].map((bar) =>
-          Number(bar.getAttribute('data-fill')),
-        );
-        for (const fill of fills) expect(fill >= 0 && fill <= 1).toBe(true);
+            const days = Math.min(ACTIVITY_DAYS_SHOWN, asObjects(learning.activity).length);
+            expect(screen.queryAllByTestId('home-activity-day')).toHaveLength(days);
+            const fills = [...document.querySelectorAll('[data-fill]')].map((bar) =>
+              Number(bar.getAttribute('data-fill')),
+            );
+            for (const fill of fills) expect(fill >= 0 && fill <= 1).toBe(true);
 
-        const achievements = Math.min(
-          RECENT_ACHIEVEMENTS_SHOWN,
-          asObjects(learning.achievements).length,
-        );
-        const listed = screen.queryByTestId('home-achievements');
-        expect(listed ? listed.querySelectorAll('.tarvex-card').length : 0).toBe(achievements);
+            const achievements = Math.min(
+              RECENT_ACHIEVEMENTS_SHOWN,
+              asObjects(learning.achievements).length,
+            );
+            const listed = screen.queryByTestId('home-achievements');
+            expect(listed ? listed.querySelectorAll('.tarvex-card').length : 0).toBe(achievements);
 
-        // The panel's button always does something.
-        const open =
-          screen.queryByTestId('home-open-lesson') ?? screen.getByTestId('home-open-academy');
-        fireEvent.click(open);
-        expect(actions.openLesson.mock.calls.length + actions.select.mock.calls.length).toBe(1);
-        const daily = screen.queryByTestId('home-daily-row');
-        if (daily) {
-          fireEvent.click(daily);
-          expect(actions.openDaily).toHaveBeenCalledWith(expect.stringMatching(/./));
-        }
-        view.unmount();
-      }),
-      { numRuns: 120 },
-    );
-  }, 120_000);
+            // The panel's button always does something.
+            const open =
+              screen.queryByTestId('home-open-lesson') ?? screen.getByTestId('home-open-academy');
+            fireEvent.click(open);
+            expect(actions.openLesson.mock.calls.length + actions.select.mock.calls.length).toBe(1);
+            const daily = screen.queryByTestId('home-daily-row');
+            if (daily) {
+              fireEvent.click(daily);
+              expect(actions.openDaily).toHaveBeenCalledWith(expect.stringMatching(/./));
+            }
+            view.unmount();
+          }),
+        ),
+        { numRuns: fuzzRuns(120) },
+      );
+    },
+    fuzzTimeout(120, 120_000),
+  );
 
   it('draws very long activity and achievement lists as their latest and first entries', () => {
     const activity = Array.from({ length: 5000 }, (_, i) => ({ date: '2026-03-07', count: i }));
