@@ -2,13 +2,15 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildSettings } from './scripts/build-settings.ts';
 import { earlyStoreRead } from './scripts/early-store-script.ts';
+import { fontPreload } from './scripts/font-preload.ts';
 
 // Build settings are fixed into the bundle, so a wrong base address must fail the build itself.
 export default defineConfig(() => {
   const settings = buildSettings(process.env);
   return {
-    // The page's first script reads the device store while the bundle loads.
-    plugins: [react(), earlyStoreRead()],
+    // The page's first script reads the device store while the bundle loads, and the page asks
+    // for the first screens' fonts before layout discovers them.
+    plugins: [react(), earlyStoreRead(), fontPreload()],
     define: {
       __TARVEX_BASE_URL__: JSON.stringify(settings.baseUrl),
       __TARVEX_RELEASE_ORIGIN__: JSON.stringify(settings.releaseOrigin),
