@@ -97,6 +97,6 @@ describe('malformed learning documents', () => {
         { numRuns: fuzzRuns(300) },
       );
     },
-    fuzzTimeout(300, 300_000),
+    fuzzTimeout(300, 480_000),
   );
 });

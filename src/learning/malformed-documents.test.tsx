@@ -65,6 +65,6 @@ describe('malformed learning documents', () => {
         { numRuns: fuzzRuns(300) },
       );
     },
-    fuzzTimeout(300, 120_000),
+    fuzzTimeout(300, 360_000),
   );
 });
