@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { suiteFixture } from '../../test-support/browser-fixture.ts';
 
-// Icons arrive as the app ships them: small ones inlined by the app's build settings.
 const open = suiteFixture(
   {
     root: fileURLToPath(new URL('./TarvexBottomNavigation-fixture/', import.meta.url)),
@@ -170,10 +169,7 @@ describe('TarvexBottomNavigation in a browser', () => {
         '[data-testid="mobile-tab-0"] .tarvex-nav__pill .tarvex-icon',
       );
       expect(selected.get(selectedInk.join(',')) ?? 0).toBeGreaterThan(20);
-      const free = await page.$eval(
-        'main .tarvex-icon',
-        (icon) => getComputedStyle(icon).backgroundColor,
-      );
+      const free = await page.$eval('main .tarvex-icon', (icon) => getComputedStyle(icon).color);
       expect(free).toBe(`rgb(${onSurface.join(', ')})`);
       const drawn = await inkColours(page, 'main .tarvex-icon');
       expect(drawn.get(onSurface.join(',')) ?? 0).toBeGreaterThan(50);

@@ -1,8 +1,10 @@
 /**
  * The app's icons, of two kinds. `TarvexIcon` draws the icons delivered under assets/icons/ (the
- * app's own set, rounded), coloured through a mask. `Glyph` draws the few toolkit symbols the
- * screens show beside them (outlined, as the platform draws its own controls) inline in the text
- * colour, so they are there in the first frame without a file to fetch.
+ * app's own set, rounded) in the icon colour of its surroundings. `Glyph` draws the few toolkit
+ * symbols the screens show beside them (outlined, as the platform draws its own controls) in the
+ * text colour. Both are inline SVG: an icon drawn as a picture (a mask or background image) costs
+ * the engine a whole SVG document per icon, which on a phone held the first frame of the tab bar
+ * back by more than a hundred milliseconds.
  */
 
 import type { CSSProperties } from 'react';
@@ -11,17 +13,53 @@ import './TarvexIcon.css';
 
 const files = import.meta.glob<string>('../../assets/icons/*.svg', {
   eager: true,
-  query: '?url',
+  query: '?raw',
   import: 'default',
 });
 
-const addresses = new Map<string, string>(
-  Object.entries(files).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1, -4), url]),
+// Every delivered icon is one path in the 960-unit box (the test beside this module holds that).
+const paths = new Map<string, string>(
+  Object.entries(files).flatMap(([path, svg]) => {
+    const d = /<path d="([^"]+)"/.exec(svg)?.[1];
+    return d ? [[path.slice(path.lastIndexOf('/') + 1, -4), d] as const] : [];
+  }),
 );
 
-/** The address of an icon's SVG file, or null for a name the app does not deliver. */
-export function tarvexIconUrl(name: string): string | null {
-  return addresses.get(name) ?? null;
+/** The outline of an icon in the 960-unit box, or null for a name the app does not deliver. */
+export function tarvexIconPath(name: string): string | null {
+  return paths.get(name) ?? null;
+}
+
+/** Props both kinds of icon share. */
+interface PathIconProps {
+  size: number;
+  label: string | undefined;
+  className: string | undefined;
+  style?: CSSProperties;
+  dataIcon: string;
+  d: string | null;
+}
+
+/** One path of the 960-unit box, filled in the current colour; decorative unless labelled. */
+function PathIcon({ size, label, className, style, dataIcon, d }: PathIconProps) {
+  const accessible = label
+    ? { role: 'img', 'aria-label': label }
+    : { 'aria-hidden': true as const, focusable: false as const };
+  return (
+    <svg
+      className={className}
+      width={size}
+      height={size}
+      viewBox="0 -960 960 960"
+      fill="currentColor"
+      style={style}
+      data-icon={dataIcon}
+      {...accessible}
+    >
+      {/* An unknown name keeps its space but draws nothing, rather than a solid square. */}
+      {d !== null && <path d={d} />}
+    </svg>
+  );
 }
 
 /**
@@ -43,25 +81,14 @@ export function TarvexIcon({
   color?: string;
   className?: string;
 }) {
-  const url = tarvexIconUrl(name);
-  const style: CSSProperties = {
-    width: size,
-    height: size,
-    // An unknown name keeps its space but draws nothing, rather than a solid square.
-    maskImage: url ? `url("${url}")` : 'none',
-    WebkitMaskImage: url ? `url("${url}")` : 'none',
-    backgroundColor: url ? undefined : 'transparent',
-    ...(color ? { color } : {}),
-  };
-  const accessible = label
-    ? { role: 'img', 'aria-label': label }
-    : { 'aria-hidden': true as const };
   return (
-    <span
+    <PathIcon
+      size={size}
+      label={label}
       className={className ? `tarvex-icon ${className}` : 'tarvex-icon'}
-      data-icon={name}
-      style={style}
-      {...accessible}
+      style={{ width: size, height: size, ...(color ? { color } : {}) }}
+      dataIcon={name}
+      d={tarvexIconPath(name)}
     />
   );
 }
@@ -113,20 +140,13 @@ export function Glyph({
   label?: string;
   className?: string;
 }) {
-  const accessible = label
-    ? { role: 'img', 'aria-label': label }
-    : { 'aria-hidden': true as const, focusable: false as const };
   return (
-    <svg
+    <PathIcon
+      size={size}
+      label={label}
       className={className}
-      width={size}
-      height={size}
-      viewBox="0 -960 960 960"
-      fill="currentColor"
-      data-icon={name}
-      {...accessible}
-    >
-      <path d={GLYPH_PATHS[name]} />
-    </svg>
+      dataIcon={name}
+      d={GLYPH_PATHS[name]}
+    />
   );
 }
