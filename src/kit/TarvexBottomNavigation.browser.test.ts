@@ -43,13 +43,29 @@ describe('TarvexBottomNavigation in a browser', () => {
   it.each([
     ['1.5 (12 px text at 18)', '24', 70, ['Home', 'Academy', 'Mentor', 'Profile']],
     ['exactly 19 px', String((19 / 12) * 16), 70, ['Home', 'Academy', 'Mentor', 'Profile']],
+    ['12 px text at 19.02', String((19.02 / 12) * 16), 84, ['Academy']],
     ['1.6 (12 px text at 19.2)', '25.6', 84, ['Academy']],
-  ])('at text scale %s the bar is %s high', async (_name, root, height, labels) => {
-    const page = await open({ root, selected: '1' });
+    ['2 (12 px text at 24)', '32', 84, ['Academy']],
+  ])('at text scale %s (root %s px) the bar is %i high', async (_name, root, height, labels) => {
+    const page = await open({ root, selected: '1' }, { viewport: { width: 900, height: 700 } });
     expect((await box(page, '.tarvex-nav__bar')).height).toBeCloseTo(height, 1);
     expect(await visibleLabels(page)).toEqual(labels);
     // Hidden labels still name their tabs.
     expect(await page.getByRole('tab', { name: 'Profile' }).count()).toBe(1);
+    await page.context().close();
+  });
+
+  it('takes its large-text form and back as the text size changes while shown', async () => {
+    const page = await open({ selected: '2' });
+    const bar = async () => [
+      (await box(page, '.tarvex-nav__bar')).height,
+      await visibleLabels(page),
+    ];
+    expect(await bar()).toEqual([70, ['Home', 'Academy', 'Mentor', 'Profile']]);
+    await page.evaluate(() => (document.documentElement.style.fontSize = '25.6px'));
+    await expect.poll(bar).toEqual([84, ['Mentor']]);
+    await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+    await expect.poll(bar).toEqual([70, ['Home', 'Academy', 'Mentor', 'Profile']]);
     await page.context().close();
   });
 

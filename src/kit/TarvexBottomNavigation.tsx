@@ -1,5 +1,4 @@
 import { TarvexIcon } from './TarvexIcon.tsx';
-import { TextScaleProbe, useBoxMeasure } from './use-box-measure.tsx';
 import './TarvexBottomNavigation.css';
 
 /** The shell's four tabs, in order, by their icon names. */
@@ -12,17 +11,12 @@ export const BOTTOM_BAR_LARGE_TEXT_HEIGHT = 84;
 export const BOTTOM_BAR_MARGIN = 10;
 
 /**
- * Whether the bar counts as large-text: 12-pixel text scaled beyond 19 pixels. Measured sizes
- * carry rounding, so "exactly 19" is compared with a small tolerance.
- */
-export function isLargeText(scaled12: number): boolean {
-  return scaled12 > 19 + 0.01;
-}
-
-/**
  * The floating, frosted tab bar of the signed-in shell: four fixed tabs ("mobile-tab-0" to
  * "mobile-tab-3"), the selected one showing its filled icon in a pill. It floats over the page,
  * centred and at most 512 wide; pages keep `BOTTOM_NAVIGATION_SPACE` free below their content.
+ * With text scaled so far that 12-pixel text passes 19 pixels, the bar grows to
+ * `BOTTOM_BAR_LARGE_TEXT_HEIGHT` and only the selected tab keeps its label (the style sheet
+ * decides, so the bar is drawn in its final form in the first frame).
  */
 export function TarvexBottomNavigation({
   selectedIndex,
@@ -33,16 +27,8 @@ export function TarvexBottomNavigation({
   labels: readonly string[];
   onSelected: (index: number) => void;
 }) {
-  const { probe, measure } = useBoxMeasure();
-  const largeText = measure !== null && isLargeText(12 * measure.textScale);
-
   return (
-    <nav
-      className={`tarvex-nav${largeText ? ' tarvex-nav--large-text' : ''}`}
-      data-testid="mobile-tabs"
-      data-large-text={largeText}
-    >
-      <TextScaleProbe ref={probe} />
+    <nav className="tarvex-nav" data-testid="mobile-tabs">
       <div className="tarvex-nav__bar">
         <div className="tarvex-nav__glass" aria-hidden="true" />
         <div className="tarvex-nav__tabs" role="tablist">

@@ -164,20 +164,30 @@ describe('MobilePage in a browser', () => {
 });
 
 describe('MobileBentoPair in a browser', () => {
+  /** How the pair's two blocks are arranged, read from where they were drawn. */
+  const arrangement = async (page: Page) => {
+    const first = await box(page, 'first');
+    const second = await box(page, 'second');
+    return Math.abs(second.y - first.y) < 0.5 && second.x > first.x ? 'row' : 'column';
+  };
+
   it.each([
     ['349 wide', 349, '16', 'column'],
     ['350 wide', 350, '16', 'row'],
     ['600 wide, 14 px text at 18.2', 600, String((16 * 18.2) / 14), 'column'],
     ['600 wide, 14 px text at exactly 18', 600, String((16 * 18) / 14), 'row'],
+    ['600 wide, 14 px text at 18.004', 600, String((16 * 18.004) / 14), 'row'],
+    ['680 wide (the widest column), 14 px text at 21', 680, '24', 'column'],
   ])('%s: %s', async (_name, pairWidth, root, layout) => {
-    // The pair sits in the page column, 16 px in from each side.
+    // The pair sits in the page column, 16 px in from each side (a centred 680 column above 720).
+    const viewport = pairWidth === 680 ? 1000 : pairWidth + 32;
     const page = await open(
       { scene: 'bento', root },
-      { viewport: { width: pairWidth + 32, height: 700 } },
+      { viewport: { width: viewport, height: 700 } },
     );
     const pair = await box(page, 'pair');
     expect(pair.width).toBeCloseTo(pairWidth, 2);
-    expect(await page.getByTestId('pair').getAttribute('data-layout')).toBe(layout);
+    expect(await arrangement(page)).toBe(layout);
     const first = await box(page, 'first');
     const second = await box(page, 'second');
     if (layout === 'row') {
@@ -195,11 +205,15 @@ describe('MobileBentoPair in a browser', () => {
     await page.context().close();
   });
 
-  it('switches to stacked when the text grows while shown', async () => {
+  it('switches when the text grows or the room shrinks while shown', async () => {
     const page = await open({ scene: 'bento' }, { viewport: { width: 632, height: 700 } });
-    expect(await page.getByTestId('pair').getAttribute('data-layout')).toBe('row');
+    expect(await arrangement(page)).toBe('row');
     await page.evaluate(() => (document.documentElement.style.fontSize = '24px'));
-    await expect.poll(() => page.getByTestId('pair').getAttribute('data-layout')).toBe('column');
+    await expect.poll(() => arrangement(page)).toBe('column');
+    await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+    await expect.poll(() => arrangement(page)).toBe('row');
+    await page.setViewportSize({ width: 381, height: 700 });
+    await expect.poll(() => arrangement(page)).toBe('column');
     await page.context().close();
   });
 });

@@ -1,7 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TextScaleProbe, useBoxMeasure } from './use-box-measure.tsx';
 import { useOnScreenKeyboard } from './use-on-screen-keyboard.ts';
 
 // Every state update handed to React, changed or not: React holds each one until the component
@@ -65,47 +64,6 @@ describe('listeners hand React only changes', () => {
     setHeight(400);
     await act(async () => window.dispatchEvent(new Event('resize')));
     expect(screen.getByTestId('view').textContent).toBe('up 800');
-    expect(handed.count - start).toBe(1);
-  });
-
-  it('hands React a box measure only when its width or the text scale changed', async () => {
-    const widths = { box: 360, probe: 16 };
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      const width = this.tagName === 'SPAN' ? widths.probe : widths.box;
-      return { width, height: 0, top: 0, left: 0, right: width, bottom: 0, x: 0, y: 0 } as DOMRect;
-    });
-    const observers: (() => void)[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: () => void) {
-          observers.push(callback);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
-    function Box() {
-      const { box, probe, measure } = useBoxMeasure<HTMLDivElement>();
-      return (
-        <div ref={box} data-testid="box">
-          <TextScaleProbe ref={probe} />
-          {measure ? `${measure.width} × ${measure.textScale}` : ''}
-        </div>
-      );
-    }
-    render(<Box />);
-    const start = handed.count;
-    const resized = () => act(async () => observers.forEach((callback) => callback()));
-    // Its height changes as pictures load in it; the width stays.
-    for (let i = 0; i < 200; i++) await resized();
-    expect(handed.count - start).toBe(0);
-
-    widths.probe = 32;
-    await resized();
-    expect(screen.getByTestId('box').textContent).toBe('360 × 2');
     expect(handed.count - start).toBe(1);
   });
 });

@@ -8,7 +8,11 @@ import './CourseArtwork.css';
 export interface CourseArtworkProps {
   /** The course's programming-language key, as the server sent it. */
   language: unknown;
-  width: number;
+  /**
+   * In pixels, or a CSS length: container units let the box follow the width of the row it sits
+   * in, with no measuring in script.
+   */
+  width: number | string;
   height: number;
   /** Dissolves the edges of the Python picture into the background. */
   fade?: boolean;
@@ -24,9 +28,21 @@ export function CourseArtwork({ language, width, height, fade = false }: CourseA
   const [broken, setBroken] = useState<string | null>(null);
   const box: CSSProperties = { width, height };
   if (!choice || !url || broken === url) {
+    // The code sign takes 55 % of the shorter side; of a box that follows its row, in CSS.
+    const fluid = typeof width === 'string';
+    const style = fluid
+      ? ({
+          ...box,
+          '--tarvex-course-art-sign': `calc(0.55 * min(${width}, ${height}px))`,
+        } as CSSProperties)
+      : box;
     return (
-      <span className="tarvex-course-art tarvex-course-art--none" style={box} data-artwork="none">
-        <Glyph name="code" size={Math.round(Math.min(width, height) * 0.55)} />
+      <span
+        className={`tarvex-course-art tarvex-course-art--none${fluid ? ' tarvex-course-art--fluid' : ''}`}
+        style={style}
+        data-artwork="none"
+      >
+        <Glyph name="code" size={Math.round(Math.min(fluid ? height : width, height) * 0.55)} />
       </span>
     );
   }
@@ -41,7 +57,7 @@ export function CourseArtwork({ language, width, height, fade = false }: CourseA
       <img
         src={url}
         alt=""
-        width={width}
+        width={typeof width === 'number' ? width : undefined}
         height={height}
         decoding="async"
         style={{

@@ -23,24 +23,42 @@ describe('the continue-learning panel in a browser', () => {
   // The panel's content is the page width less 16 + 16 of margin, 1 + 1 of border and 16 + 16
   // inside the panel: 260 wide at a width of 326.
   it.each([
-    [325, 16, false],
-    [327, 16, true],
-    [500, 26, true],
-    [500, 26.4, false],
+    [325, '16', false],
+    [326, '16', true],
+    [327, '16', true],
+    [500, '26', true],
+    [500, String((22.99 * 16) / 14), true],
+    [500, String((23 * 16) / 14), false],
+    [500, '26.4', false],
   ])(
-    'at width %i with %d-pixel root text the course picture shows: %s',
+    'at width %i with %s-pixel root text the course picture shows: %s',
     async (width, root, shown) => {
-      const page = await openAt(width, root);
-      expect(await artwork(page).count()).toBe(shown ? 1 : 0);
+      const page = await openAt(width, Number(root));
+      expect(await artwork(page).isVisible()).toBe(shown);
       if (shown) {
         const row = (await page.locator('.home-continue__row').boundingBox())!;
         const picture = (await artwork(page).boundingBox())!;
-        expect(picture.width).toBeCloseTo(Math.round(row.width * 0.44), 0);
+        expect(picture.width).toBeCloseTo(row.width * 0.44, 1);
         expect(picture.height).toBe(108);
+        // The Python picture dissolves into the panel.
+        const mask = await artwork(page)
+          .locator('img')
+          .evaluate((img) => getComputedStyle(img).maskImage);
+        expect(mask).toContain('radial-gradient');
       }
       await page.context().close();
     },
   );
+
+  it('follows the text size while shown', async () => {
+    const page = await openAt(390);
+    expect(await artwork(page).isVisible()).toBe(true);
+    await page.evaluate(() => (document.documentElement.style.fontSize = '27px'));
+    await expect.poll(() => artwork(page).isVisible()).toBe(false);
+    await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+    await expect.poll(() => artwork(page).isVisible()).toBe(true);
+    await page.context().close();
+  });
 });
 
 describe('the activity card and the goal beside Byte in a browser', () => {

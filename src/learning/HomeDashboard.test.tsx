@@ -117,6 +117,17 @@ describe('HomeDashboard', () => {
     expect(document.querySelector('.tarvex-course-art')).toBeNull();
   });
 
+  it.each([
+    ['python', 'python'],
+    ['rust', null],
+  ])('gives the panel the course picture of %s only when there is one', (language, artwork) => {
+    const courses = [{ slug: 'python', title: 'Python', language, lesson_count: 4, lessons: [{}] }];
+    show(documentWith({ courses }));
+    // Whether the row has room and the text is moderate enough, the style sheet decides.
+    const picture = screen.getByTestId('home-continue').querySelector('.tarvex-course-art');
+    expect(picture?.getAttribute('data-artwork') ?? null).toBe(artwork);
+  });
+
   it('offers the catalogue without a continue lesson', () => {
     const { actions } = show(documentWith({ continue_lesson: undefined }), { language: 'tg' });
     expect(screen.getByTestId('home-continue-title').textContent).toBe(

@@ -16,7 +16,6 @@ import { MobileCard, TarvexGlassCard } from '../kit/TarvexGlassCard.tsx';
 import { TarvexIcon } from '../kit/TarvexIcon.tsx';
 import { TarvexOrb } from '../kit/TarvexOrb.tsx';
 import { useAlive } from '../kit/use-alive.ts';
-import { TextScaleProbe, useBoxMeasure } from '../kit/use-box-measure.tsx';
 import { _courseTitle, _lessonTitle } from './course-catalogue.ts';
 import { CourseArtwork } from './CourseArtwork.tsx';
 import {
@@ -26,7 +25,6 @@ import {
   dailyRow,
   dashboardMetrics,
   greetingName,
-  panelShowsArtwork,
   recentAchievements,
   weeklyGoal,
   type ActivityBar,
@@ -186,11 +184,8 @@ function Picture({ name, className }: { name: string; className: string }) {
 /** The continue-learning panel, in fixed colours that stay the same in both themes. */
 function ContinueLearning({ panel, actions }: { panel: ContinuePanel; actions: ShellActions }) {
   const tr = useTr();
-  const { box, probe, measure } = useBoxMeasure<HTMLDivElement>();
   const { lesson, course } = panel;
   const language = course?.language;
-  const artwork =
-    measure !== null && panelShowsArtwork(measure.width, 14 * measure.textScale, language);
   const courseTitle = course && _courseTitle(course, tr);
   const title = lesson
     ? _lessonTitle(lesson.title, null, tr)
@@ -198,21 +193,16 @@ function ContinueLearning({ panel, actions }: { panel: ContinuePanel; actions: S
 
   return (
     <section className="home-continue" data-testid="home-continue">
-      <TextScaleProbe ref={probe} />
       <p className="tarvex-label-large home-continue__label">
         {tr('Идомаи омӯзиш', 'Продолжить обучение', 'Continue learning')}
       </p>
-      <div ref={box} className="home-continue__row">
+      <div className="home-continue__row">
         <h3 className="tarvex-title-large home-continue__title" data-testid="home-continue-title">
           {title}
         </h3>
-        {artwork && measure && (
-          <CourseArtwork
-            language={language}
-            width={Math.round(measure.width * 0.44)}
-            height={108}
-            fade
-          />
+        {/* Shown only with room and moderate text, which the style sheet decides from the row. */}
+        {CourseArtwork.supports(language) && (
+          <CourseArtwork language={language} width="44cqi" height={108} fade />
         )}
       </div>
       {course && (

@@ -34,4 +34,11 @@ describe('fadeMask', () => {
   it('uses the shorter side when the box is tall', () => {
     expect(fadeMask(100, 300)).toContain('circle 66px at 57.5px 150px');
   });
+
+  it('leaves the arithmetic to CSS for a width given as a length', () => {
+    expect(fadeMask('44cqi', 108)).toBe(
+      'radial-gradient(circle calc(0.66 * min(44cqi, 108px)) at calc(0.575 * 44cqi) 54px, ' +
+        '#000 54%, transparent 100%)',
+    );
+  });
 });

@@ -41,9 +41,16 @@ export function artworkFor(language: unknown): ArtworkChoice | null {
 /**
  * The radial mask of the faded Python picture for a box of the given size: opaque to 54 % of the
  * radius, transparent at its edge; the centre sits 15 % of the half-width right of the middle and
- * the radius is 66 % of the shorter side.
+ * the radius is 66 % of the shorter side. A width given as a CSS length (a box that follows its
+ * container) leaves the arithmetic to the style engine.
  */
-export function fadeMask(width: number, height: number): string {
+export function fadeMask(width: number | string, height: number): string {
+  if (typeof width === 'string') {
+    return (
+      `radial-gradient(circle calc(0.66 * min(${width}, ${height}px)) ` +
+      `at calc(0.575 * ${width}) ${round(height / 2)}px, #000 54%, transparent 100%)`
+    );
+  }
   const centreX = width / 2 + 0.15 * (width / 2);
   const radius = 0.66 * Math.min(width, height);
   return (

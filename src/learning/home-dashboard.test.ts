@@ -9,7 +9,6 @@ import {
   dashboardMetrics,
   dayOfMonth,
   greetingName,
-  panelShowsArtwork,
   recentAchievements,
   RECENT_ACHIEVEMENTS_SHOWN,
   weeklyGoal,
@@ -108,20 +107,6 @@ describe('continuePanel', () => {
       total: 0,
       fraction: null,
     });
-  });
-});
-
-describe('panelShowsArtwork', () => {
-  it.each<[string, number, number, unknown, boolean]>([
-    ['room, normal text, a known language', 300, 14, 'python', true],
-    ['exactly 260 wide', 260, 14, 'html', true],
-    ['narrower than 260', 259.5, 14, 'python', false],
-    ['text scaled so 14 becomes 23', 400, 23, 'python', false],
-    ['text just under 23', 400, 22.9, 'python', true],
-    ['a language without a picture', 400, 14, 'rust', false],
-    ['no language', 400, 14, null, false],
-  ])('%s', (_case, width, scaled14, language, shown) => {
-    expect(panelShowsArtwork(width, scaled14, language)).toBe(shown);
   });
 });
 

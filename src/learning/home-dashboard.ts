@@ -14,7 +14,6 @@ import {
   isTrue,
   type JsonObject,
 } from '../api/json.ts';
-import { artworkFor } from './course-artwork.ts';
 import { documentContinueLesson, documentCourses, lessonApiUrl } from './learning-document.ts';
 
 /** A whole number the page can count with; anything else (fractions, 1e300, text) is none. */
@@ -97,14 +96,6 @@ export function continuePanel(document: JsonObject): ContinuePanel {
   const total = course ? (count(course.lesson_count) ?? 0) : 0;
   const fraction = total > 0 ? Math.min(1, Math.max(0, completed / total)) : null;
   return { lesson, course, completed, total, fraction };
-}
-
-/** The narrowest panel content that still has room for the course picture. */
-export const PANEL_ARTWORK_MIN_WIDTH = 260;
-
-/** The course picture in the panel needs room, moderate text and a picture of its own. */
-export function panelShowsArtwork(width: number, scaled14: number, language: unknown): boolean {
-  return width >= PANEL_ARTWORK_MIN_WIDTH && scaled14 < 23 && artworkFor(language) !== null;
 }
 
 /** The weekly goal card's figures. */
