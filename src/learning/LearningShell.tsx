@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { JsonObject } from '../api/json.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
@@ -148,8 +148,10 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
 
   useAutomaticUpdateCheck();
 
-  // Message bars are drawn above every page, so they learn about the tab bar from the root.
-  useEffect(() => {
+  // Message bars are drawn above every page, so they learn about the tab bar from the root. Set
+  // before the first frame's style is worked out: a change to the root's properties after that
+  // has every element's style worked out again.
+  useLayoutEffect(() => {
     const root = window.document.documentElement.style;
     root.setProperty('--tarvex-message-bar-bottom', keyboardUp ? '16px' : BOTTOM_NAVIGATION_SPACE);
     return () => {
