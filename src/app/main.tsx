@@ -28,19 +28,25 @@ function main(): void {
     host.channels.updates,
     () => new BrowserHttpsClient(),
   );
-  // The first render yields to the browser as it goes, so the session check's steps (the device
-  // store's answers, decryption, the request) are not queued behind it.
+  // The page itself carries the start screen (index.html), shown from its first paint until the
+  // first render replaces it. So React draws nothing until the session check has decided, and
+  // then draws the screen it leads to at once: drawing the start screen first only queued the
+  // check's steps and the first real screen behind a render nobody needed.
   const root = createRoot(document.getElementById('root')!);
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <TarvexApp
-          api={api}
-          host={host.channels}
-          firstRestore={firstRestore}
-          updateChecks={updateChecks}
-        />
-      </StrictMode>,
+  void firstRestore.then((restored) =>
+    // The render yields to the browser as it goes, so the shell's own first requests and the
+    // device store's answers are not queued behind it.
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <TarvexApp
+            api={api}
+            host={host.channels}
+            restored={restored}
+            updateChecks={updateChecks}
+          />
+        </StrictMode>,
+      ),
     ),
   );
 }
