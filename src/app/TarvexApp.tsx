@@ -27,12 +27,15 @@ import {
 } from './root-state.ts';
 import './TarvexApp.css';
 
-/** Puts the stored session back and decides what the root shows next; never rejects. */
-export function startRestore(api: TarvexApi): Promise<RestoreOutcome> {
+/**
+ * Puts the stored session back and decides what the root shows next; never rejects.
+ * `onChecking` hears when the decision waits on the server.
+ */
+export function startRestore(api: TarvexApi, onChecking?: () => void): Promise<RestoreOutcome> {
   return restoreOutcome({
     readLanguage: () => api.store.readLanguage(),
     useLanguage: (language) => api.setLanguage(language),
-    restoreSession: () => api.restoreSession(),
+    restoreSession: () => api.restoreSession(onChecking),
     readIntroSeen: () => api.store.readIntroSeen(),
   });
 }
