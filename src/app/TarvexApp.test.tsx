@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SecureSessionStore } from '../api/SecureSessionStore.ts';
 import { TarvexApi } from '../api/TarvexApi.ts';
 import {
@@ -11,7 +11,7 @@ import {
 } from '../platform/https-client.ts';
 import { MemoryKeyValueStore } from '../platform/key-value-store.ts';
 import { fakeHost } from '../../test-support/fake-host.ts';
-import { TarvexApp } from './TarvexApp.tsx';
+import { startRestore, TarvexApp } from './TarvexApp.tsx';
 
 afterEach(() => {
   cleanup();
@@ -161,6 +161,30 @@ describe('TarvexApp start-up', () => {
       expect(await shown('learning-shell')).toBeTruthy();
       expect(service.to('/api/v1/learning/')).toHaveLength(2);
       expect(memory.values.get(SESSION_KEY)).toBe(STORED_SESSION);
+    },
+  );
+});
+
+describe('TarvexApp started after its first restore', () => {
+  it.each([
+    ['a stored session', { [SESSION_KEY]: STORED_SESSION, [INTRO_KEY]: '1' }, 'learning-shell'],
+    ['a fresh device', {}, 'intro'],
+    ['a device without a session', { [INTRO_KEY]: '1' }, 'login-screen'],
+  ])(
+    'with %s draws the screen the restore led to in its first frame',
+    async (_, values, testId) => {
+      const { api, service } = device(values);
+      service.routes.set('GET /api/v1/learning/', learning());
+      // The entry point draws its own start screen when, and only when, the server must decide.
+      const checking = vi.fn();
+      const restored = await startRestore(api, checking);
+      expect(checking).toHaveBeenCalledTimes(testId === 'learning-shell' ? 1 : 0);
+      render(<TarvexApp api={api} host={fakeHost().channels} restored={restored} />);
+      expect(screen.getByTestId(testId)).toBeTruthy();
+      expect(screen.queryByTestId('startup-brand')).toBeNull();
+      // Nothing is restored a second time at mount.
+      await act(async () => {});
+      expect(service.to('/api/v1/learning/')).toHaveLength(testId === 'learning-shell' ? 1 : 0);
     },
   );
 });

@@ -23,15 +23,19 @@ import {
   restoreOutcome,
   withPreferences,
   type RestoreOutcome,
+  type RootState,
 } from './root-state.ts';
 import './TarvexApp.css';
 
-/** Puts the stored session back and decides what the root shows next; never rejects. */
-export function startRestore(api: TarvexApi): Promise<RestoreOutcome> {
+/**
+ * Puts the stored session back and decides what the root shows next; never rejects.
+ * `onChecking` hears when the decision waits on the server.
+ */
+export function startRestore(api: TarvexApi, onChecking?: () => void): Promise<RestoreOutcome> {
   return restoreOutcome({
     readLanguage: () => api.store.readLanguage(),
     useLanguage: (language) => api.setLanguage(language),
-    restoreSession: () => api.restoreSession(),
+    restoreSession: () => api.restoreSession(onChecking),
     readIntroSeen: () => api.store.readIntroSeen(),
   });
 }
@@ -44,29 +48,34 @@ export function TarvexApp({
   api,
   host,
   firstRestore,
+  restored,
   updateChecks = null,
 }: {
   api: TarvexApi;
   host: HostChannels;
   /** A restore the entry point already started, so the check overlaps the first render. */
   firstRestore?: Promise<RestoreOutcome>;
+  /**
+   * What the first restore decided, when the entry point waited for it: the first frame is then
+   * the screen it leads to, and no restore runs at mount.
+   */
+  restored?: RestoreOutcome;
   /** The app update checks; none where this host offers no updates. */
   updateChecks?: UpdateChecks | null;
 }) {
   // A restore started before the first render may already have put the device's language into
   // the client; the root starts from it rather than sending Tajik in between.
-  const [store] = useState(
-    () =>
-      new RootStore(
-        {
-          ...initialRootState,
-          restoring: true,
-          language: isLanguage(api.language) ? api.language : initialRootState.language,
-        },
-        (language) => api.setLanguage(language),
-      ),
-  );
-  const savedLanguage = useRef<MobileLanguageCode | null>(null);
+  const [store] = useState(() => {
+    const before: RootState = {
+      ...initialRootState,
+      restoring: true,
+      language: isLanguage(api.language) ? api.language : initialRootState.language,
+    };
+    return new RootStore(restored ? afterRestore(before, restored) : before, (language) =>
+      api.setLanguage(language),
+    );
+  });
+  const savedLanguage = useRef<MobileLanguageCode | null>(restored?.language ?? null);
   const rememberLanguage = useCallback(
     (language: MobileLanguageCode) => {
       if (savedLanguage.current === language) return;
@@ -78,7 +87,7 @@ export function TarvexApp({
   );
   const state = useSyncExternalStore(store.subscribe, store.getState);
   const alive = useAlive();
-  const started = useRef(false);
+  const started = useRef(restored !== undefined);
 
   const restore = useCallback(
     async (running?: Promise<RestoreOutcome>) => {

@@ -6,6 +6,7 @@ import { BrowserHttpsClient } from '../platform/https-client-browser.ts';
 import { connectHost } from '../platform/host-channel-connect.ts';
 import { openBrowserKeyValueStore } from '../platform/key-value-store-browser.ts';
 import { startRestore, TarvexApp } from './TarvexApp.tsx';
+import type { RestoreOutcome } from './root-state.ts';
 import { androidUpdateChecks } from './update-checks.ts';
 
 /**
@@ -19,8 +20,6 @@ function main(): void {
   // The client parses the text itself, so even an address that does not parse is refused with
   // the client's own message rather than a bare URL error.
   const api = new TarvexApi(baseText, store, { client: https });
-  // The session check starts before React draws, so the network and the first render overlap.
-  const firstRestore = startRestore(api);
   const host = connectHost({ window, https, releaseOrigin: __TARVEX_RELEASE_ORIGIN__ });
   // Each release check gets a client of its own, without the server client's cookies.
   const updateChecks = androidUpdateChecks(
@@ -28,21 +27,34 @@ function main(): void {
     host.channels.updates,
     () => new BrowserHttpsClient(),
   );
-  // The first render yields to the browser as it goes, so the session check's steps (the device
-  // store's answers, decryption, the request) are not queued behind it.
+  // The page itself carries the start screen (index.html), shown from its first paint until the
+  // first render replaces it. When the session check decides from the device alone, React draws
+  // nothing until it has, and then the screen it leads to: drawing the start screen first only
+  // queued that screen behind a render nobody needed. When the check waits on the server, the
+  // app's own start screen is drawn meanwhile, so the first render's costs overlap the network.
   const root = createRoot(document.getElementById('root')!);
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <TarvexApp
-          api={api}
-          host={host.channels}
-          firstRestore={firstRestore}
-          updateChecks={updateChecks}
-        />
-      </StrictMode>,
-    ),
-  );
+  let drawn = false;
+  const draw = (restored?: RestoreOutcome) => {
+    if (drawn) return;
+    drawn = true;
+    // The render yields to the browser as it goes, so the session check's steps (decryption,
+    // the request) are not queued behind it.
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <TarvexApp
+            api={api}
+            host={host.channels}
+            firstRestore={firstRestore}
+            restored={restored}
+            updateChecks={updateChecks}
+          />
+        </StrictMode>,
+      ),
+    );
+  };
+  const firstRestore = startRestore(api, () => draw());
+  void firstRestore.then(draw);
 }
 
 main();
