@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from './after-paint.ts';
 import { isEditable } from './page-gestures.ts';
 import { keyboardUp, trackViewport, type KeyboardTracker } from './on-screen-keyboard.ts';
 
@@ -48,13 +49,16 @@ export function useOnScreenKeyboard(): ViewState {
     };
     // Focus changes arrive before the keyboard has finished moving; the resize follows.
     const onFocusChange = () => queueMicrotask(update);
-    update();
+    // Reading the visual viewport lays the page out; before the first paint that would be done
+    // for a page still being built. The first frame uses the window's height until then.
+    const cancelFirst = afterNextPaint(update);
     const viewport = window.visualViewport;
     viewport?.addEventListener('resize', update);
     window.addEventListener('resize', update);
     window.addEventListener('focusin', onFocusChange);
     window.addEventListener('focusout', onFocusChange);
     return () => {
+      cancelFirst();
       viewport?.removeEventListener('resize', update);
       window.removeEventListener('resize', update);
       window.removeEventListener('focusin', onFocusChange);

@@ -14,6 +14,7 @@ import { useMobileError } from '../copy/mobile-error.ts';
 import { MobileButton } from '../kit/MobileButton.tsx';
 import { ProgressRing } from '../kit/Progress.tsx';
 import { Glyph, TarvexIcon } from '../kit/TarvexIcon.tsx';
+import { afterNextPaint } from '../kit/after-paint.ts';
 import { useAlive } from '../kit/use-alive.ts';
 import { useDragHidesKeyboard } from '../kit/use-drag-hides-keyboard.ts';
 import { useLatest } from '../kit/use-latest.ts';
@@ -91,14 +92,17 @@ export function LoginScreen({ api, onSignedIn, onLanguage }: LoginScreenProps) {
   const state = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
   const { busy } = state;
 
-  useEffect(() => {
-    flow.open();
-    // A code may have arrived while the app was not running: look once the screen is drawn.
-    const frame = requestAnimationFrame(() => {
-      if (alive()) void flow.finishGoogle();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [flow, alive]);
+  // Whether Google is offered, and a code that may have arrived while the app was not running,
+  // are asked for once the screen is drawn: neither is on its first frame.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        if (!alive()) return;
+        flow.open();
+        void flow.finishGoogle();
+      }),
+    [flow, alive],
+  );
 
   useGoogleCallback(() => void flow.finishGoogle());
 
