@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MobileDialog } from './MobileDialog.tsx';
@@ -102,13 +102,14 @@ describe('Navigator', () => {
     expect(handle.depth).toBe(1);
   });
 
-  it('browser back acts as Android back and the guard entry is put back', () => {
+  it('browser back acts as Android back and the guard entry is put back', async () => {
     render(
       <Navigator>
         <Capture />
       </Navigator>,
     );
-    expect(window.history.state).toEqual({ tarvexGuard: true });
+    // The guard goes in once the first frame is painted.
+    await waitFor(() => expect(window.history.state).toEqual({ tarvexGuard: true }));
     act(() => void handle.push(() => <Pushed name="settings" />));
     act(() => popstate());
     expect(screen.queryByText('settings')).toBeNull();

@@ -8,6 +8,7 @@ import {
   useRef,
   type ReactNode,
 } from 'react';
+import { afterNextPaint } from './after-paint.ts';
 import { MessageBarHost } from './MessageBar.tsx';
 import { useLatest } from './use-latest.ts';
 import { useLiveState } from './use-live-state.ts';
@@ -121,6 +122,9 @@ export function Navigator({
   useEffect(
     () => () => {
       const open = openLayers();
+      // Most roots go with no page open: then there is nothing to end, and an update for a
+      // component on its way out is work the next screen's first frame waits for.
+      if (open.length === 0) return;
       setLayers([]);
       open.forEach((layer) => layer.resolve(undefined));
     },
@@ -163,13 +167,16 @@ export function Navigator({
       if (!isGuard(window.history.state)) window.history.pushState({ tarvexGuard: true }, '');
     };
     armGuard.current = arm;
-    arm();
+    // Adding the entry is a same-document navigation the browser records; a back can only come
+    // once the screen is on view, so the first frame does not wait for it.
+    const cancelFirstArm = afterNextPaint(arm);
     const onPopState = (event: PopStateEvent) => {
       if (isGuard(event.state)) return;
       if (back()) arm();
     };
     window.addEventListener('popstate', onPopState);
     return () => {
+      cancelFirstArm();
       window.removeEventListener('popstate', onPopState);
       armGuard.current = () => {};
     };
