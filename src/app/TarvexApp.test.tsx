@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SecureSessionStore } from '../api/SecureSessionStore.ts';
 import { TarvexApi } from '../api/TarvexApi.ts';
@@ -281,6 +281,8 @@ describe('TarvexApp language across launches', () => {
     const { service, start } = device({ [INTRO_KEY]: '1', [LANGUAGE_KEY]: 'en' });
     start();
     expect((await shown('login-submit')).textContent).toContain('Sign in');
+    // Sign-in asks whether Google is offered once its first frame is painted.
+    await waitFor(() => expect(service.requests.length).toBeGreaterThan(0));
     const languages = service.requests.map(
       ({ headers }) => headers.find(([name]) => name === 'accept-language')?.[1],
     );

@@ -41,6 +41,7 @@ describe('listeners hand React only changes', () => {
 
   it('hands React the keyboard view only when it changed, however often focus moves', async () => {
     setHeight(800);
+    const mounted = handed.count;
     render(
       <>
         <View />
@@ -48,6 +49,8 @@ describe('listeners hand React only changes', () => {
         <input aria-label="field" />
       </>,
     );
+    // The hook reads the view once its first frame is painted; that first reading is handed on.
+    await vi.waitFor(() => expect(handed.count).toBeGreaterThan(mounted));
     const start = handed.count;
     const button = screen.getByRole('button');
     for (let i = 0; i < 200; i++) {
