@@ -85,13 +85,9 @@ export class TarvexApi {
 
   // ---- Session (persisted cookies) ----
 
-  /**
-   * Puts the stored cookies back and checks them; true when the server accepted them.
-   * `onChecking` hears when a stored session was found and its check goes to the server.
-   */
-  restoreSession(onChecking?: () => void): Promise<boolean> {
+  /** Puts the stored cookies back and checks them; true when the server accepted them. */
+  restoreSession(): Promise<boolean> {
     return restoreStoredSession(this.store, this.cookies, async () => {
-      onChecking?.();
       this.prefetchedLearning = await this.#fetchLearning();
     });
   }

@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { SecureSessionStore } from '../api/SecureSessionStore.ts';
 import { TarvexApi } from '../api/TarvexApi.ts';
 import {
@@ -175,10 +175,7 @@ describe('TarvexApp started after its first restore', () => {
     async (_, values, testId) => {
       const { api, service } = device(values);
       service.routes.set('GET /api/v1/learning/', learning());
-      // The entry point draws its own start screen when, and only when, the server must decide.
-      const checking = vi.fn();
-      const restored = await startRestore(api, checking);
-      expect(checking).toHaveBeenCalledTimes(testId === 'learning-shell' ? 1 : 0);
+      const restored = await startRestore(api);
       render(<TarvexApp api={api} host={fakeHost().channels} restored={restored} />);
       expect(screen.getByTestId(testId)).toBeTruthy();
       expect(screen.queryByTestId('startup-brand')).toBeNull();

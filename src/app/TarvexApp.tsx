@@ -27,15 +27,12 @@ import {
 } from './root-state.ts';
 import './TarvexApp.css';
 
-/**
- * Puts the stored session back and decides what the root shows next; never rejects.
- * `onChecking` hears when the decision waits on the server.
- */
-export function startRestore(api: TarvexApi, onChecking?: () => void): Promise<RestoreOutcome> {
+/** Puts the stored session back and decides what the root shows next; never rejects. */
+export function startRestore(api: TarvexApi): Promise<RestoreOutcome> {
   return restoreOutcome({
     readLanguage: () => api.store.readLanguage(),
     useLanguage: (language) => api.setLanguage(language),
-    restoreSession: () => api.restoreSession(onChecking),
+    restoreSession: () => api.restoreSession(),
     readIntroSeen: () => api.store.readIntroSeen(),
   });
 }

@@ -6,7 +6,6 @@ import { BrowserHttpsClient } from '../platform/https-client-browser.ts';
 import { connectHost } from '../platform/host-channel-connect.ts';
 import { openBrowserKeyValueStore } from '../platform/key-value-store-browser.ts';
 import { startRestore, TarvexApp } from './TarvexApp.tsx';
-import type { RestoreOutcome } from './root-state.ts';
 import { androidUpdateChecks } from './update-checks.ts';
 
 /**
@@ -20,6 +19,8 @@ function main(): void {
   // The client parses the text itself, so even an address that does not parse is refused with
   // the client's own message rather than a bare URL error.
   const api = new TarvexApi(baseText, store, { client: https });
+  // The session check starts first, so its store reads and request run while the rest is set up.
+  const firstRestore = startRestore(api);
   const host = connectHost({ window, https, releaseOrigin: __TARVEX_RELEASE_ORIGIN__ });
   // Each release check gets a client of its own, without the server client's cookies.
   const updateChecks = androidUpdateChecks(
@@ -28,33 +29,26 @@ function main(): void {
     () => new BrowserHttpsClient(),
   );
   // The page itself carries the start screen (index.html), shown from its first paint until the
-  // first render replaces it. When the session check decides from the device alone, React draws
-  // nothing until it has, and then the screen it leads to: drawing the start screen first only
-  // queued that screen behind a render nobody needed. When the check waits on the server, the
-  // app's own start screen is drawn meanwhile, so the first render's costs overlap the network.
+  // first render replaces it. So React draws nothing until the session check has decided, and
+  // then the screen it leads to: drawing the start screen first queued that screen behind a
+  // render, commit and paint nobody needed, whether the check waited on the device or the server.
   const root = createRoot(document.getElementById('root')!);
-  let drawn = false;
-  const draw = (restored?: RestoreOutcome) => {
-    if (drawn) return;
-    drawn = true;
-    // The render yields to the browser as it goes, so the session check's steps (decryption,
-    // the request) are not queued behind it.
+  void firstRestore.then((restored) =>
+    // The render yields to the browser as it goes, so the shell's own first requests and the
+    // device store's answers are not queued behind it.
     startTransition(() =>
       root.render(
         <StrictMode>
           <TarvexApp
             api={api}
             host={host.channels}
-            firstRestore={firstRestore}
             restored={restored}
             updateChecks={updateChecks}
           />
         </StrictMode>,
       ),
-    );
-  };
-  const firstRestore = startRestore(api, () => draw());
-  void firstRestore.then(draw);
+    ),
+  );
 }
 
 main();
