@@ -12,14 +12,29 @@ export function resolveBrightness(mode: ThemeMode, systemDark: boolean): Brightn
   return systemDark ? 'dark' : 'light';
 }
 
+let asked: { matchMedia: Window['matchMedia']; query: MediaQueryList } | null = null;
+
+/**
+ * The device's dark-colour query. One list serves every read: its answer follows the device,
+ * and the theme reads it on every render of the provider, where a new list each time cost the
+ * first screens a query parse per read.
+ */
+function darkQuery(): MediaQueryList | undefined {
+  const matchMedia = typeof window === 'undefined' ? undefined : window.matchMedia;
+  if (!matchMedia) return undefined;
+  if (asked?.matchMedia !== matchMedia)
+    asked = { matchMedia, query: window.matchMedia(DARK_QUERY) };
+  return asked.query;
+}
+
 /** Whether the device currently asks for dark colours. */
 export function systemPrefersDark(): boolean {
-  return typeof window !== 'undefined' && (window.matchMedia?.(DARK_QUERY).matches ?? false);
+  return darkQuery()?.matches ?? false;
 }
 
 /** Calls `onChange` whenever the device switches between light and dark; returns the unsubscribe. */
 export function watchSystemBrightness(onChange: () => void): () => void {
-  const query = typeof window === 'undefined' ? undefined : window.matchMedia?.(DARK_QUERY);
+  const query = darkQuery();
   query?.addEventListener('change', onChange);
   return () => query?.removeEventListener('change', onChange);
 }
