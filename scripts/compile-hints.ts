@@ -15,7 +15,9 @@ export function compileHints(): Plugin {
     name: 'tarvex-compile-hints',
     apply: 'build',
     generateBundle: {
-      // After every other plugin has had its say, so nothing ends up in front of the hint.
+      // After every other plugin has had its say, so nothing ends up in front of the hint. The
+      // file name's hash is worked out before this, but the hint is the same in every build, so
+      // a name still changes exactly when the code does.
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
