@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildSettings } from './scripts/build-settings.ts';
+import { compileHints } from './scripts/compile-hints.ts';
 import { earlyStoreRead } from './scripts/early-store-script.ts';
 import { fontPreload } from './scripts/font-preload.ts';
 
@@ -8,9 +9,10 @@ import { fontPreload } from './scripts/font-preload.ts';
 export default defineConfig(() => {
   const settings = buildSettings(process.env);
   return {
-    // The page's first script reads the device store while the bundle loads, and the page asks
-    // for the first screens' fonts before layout discovers them.
-    plugins: [react(), earlyStoreRead(), fontPreload()],
+    // The page's first script reads the device store while the bundle loads, the page asks for
+    // the first screens' fonts before layout discovers them, and the entry chunk is compiled
+    // while it downloads rather than function by function on the main thread.
+    plugins: [react(), earlyStoreRead(), fontPreload(), compileHints()],
     define: {
       __TARVEX_BASE_URL__: JSON.stringify(settings.baseUrl),
       __TARVEX_RELEASE_ORIGIN__: JSON.stringify(settings.releaseOrigin),

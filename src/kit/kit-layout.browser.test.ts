@@ -303,6 +303,29 @@ describe('Obsidian theme in a browser', () => {
     await page.context().close();
   });
 
+  it('a page’s first brightness comes at once, without fading from the sheet’s defaults', async () => {
+    const page = await open({ scene: 'margins', mode: 'light' });
+    // As on a page whose own script did not name the brightness before the first frame.
+    const after = await page.evaluate(async () => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      delete document.documentElement.dataset.tarvexTheme;
+      await frame();
+      await frame();
+      window.setThemeMode?.('dark');
+      await frame();
+      return {
+        fading: document.getAnimations().filter((animation) => animation instanceof CSSTransition)
+          .length,
+        surface: getComputedStyle(document.documentElement).getPropertyValue(
+          '--md-sys-color-surface',
+        ),
+        style: document.documentElement.getAttribute('style'),
+      };
+    });
+    expect(after).toEqual({ fading: 0, surface: rgb(OVERRIDDEN.dark.surface!), style: null });
+    await page.context().close();
+  });
+
   it('every Tajik letter is drawn by the shipped fonts, in the UI and in code', async () => {
     const page = await open({ scene: 'fonts' });
     await page.evaluate(() => document.fonts.ready);

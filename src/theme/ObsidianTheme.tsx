@@ -6,6 +6,7 @@ import {
   watchSystemBrightness,
   type ThemeMode,
 } from './apply-theme.ts';
+import './obsidian.css';
 import './fonts.css';
 import './base.css';
 

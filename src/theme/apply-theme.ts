@@ -1,11 +1,10 @@
 import type { Brightness } from './obsidian.ts';
-import { themeStyleSheet } from './theme-css.ts';
 
 /** How the theme is chosen: following the device, or fixed. */
 export type ThemeMode = 'system' | 'light' | 'dark';
 
-const STYLE_ID = 'tarvex-theme';
-const DARK_QUERY = '(prefers-color-scheme: dark)';
+/** What the device answers when asked whether it wants dark colours. */
+export const DARK_QUERY = '(prefers-color-scheme: dark)';
 
 /** The brightness a mode gives, `systemDark` being the device's own choice. */
 export function resolveBrightness(mode: ThemeMode, systemDark: boolean): Brightness {
@@ -13,34 +12,57 @@ export function resolveBrightness(mode: ThemeMode, systemDark: boolean): Brightn
   return systemDark ? 'dark' : 'light';
 }
 
+let asked: { matchMedia: Window['matchMedia']; query: MediaQueryList } | null = null;
+
+/**
+ * The device's dark-colour query. One list serves every read: its answer follows the device,
+ * and the theme reads it on every render of the provider, where a new list each time cost the
+ * first screens a query parse per read.
+ */
+function darkQuery(): MediaQueryList | undefined {
+  const matchMedia = typeof window === 'undefined' ? undefined : window.matchMedia;
+  if (!matchMedia) return undefined;
+  if (asked?.matchMedia !== matchMedia)
+    asked = { matchMedia, query: window.matchMedia(DARK_QUERY) };
+  return asked.query;
+}
+
 /** Whether the device currently asks for dark colours. */
 export function systemPrefersDark(): boolean {
-  return typeof window !== 'undefined' && (window.matchMedia?.(DARK_QUERY).matches ?? false);
+  return darkQuery()?.matches ?? false;
 }
 
 /** Calls `onChange` whenever the device switches between light and dark; returns the unsubscribe. */
 export function watchSystemBrightness(onChange: () => void): () => void {
-  const query = typeof window === 'undefined' ? undefined : window.matchMedia?.(DARK_QUERY);
+  const query = darkQuery();
   query?.addEventListener('change', onChange);
   return () => query?.removeEventListener('change', onChange);
 }
 
 /**
- * Installs the theme's style sheet (once per document) and switches `root` to the brightness
- * the mode gives. The switch fades over 200 ms unless the user asked for reduced motion.
+ * Switches `root` to the brightness the mode gives; the theme's style sheet (obsidian.css,
+ * bundled with the other styles) does the rest. A switch fades over 200 ms unless the user asked
+ * for reduced motion. The app's page names the device's brightness before its first frame
+ * (index.html); a page without that gets its first brightness at once rather than fading into it
+ * from the sheet's defaults.
  */
 export function applyTheme(
   mode: ThemeMode,
   root: HTMLElement = document.documentElement,
 ): Brightness {
-  const document = root.ownerDocument;
-  if (!document.getElementById(STYLE_ID)) {
-    const style = document.createElement('style');
-    style.id = STYLE_ID;
-    style.textContent = themeStyleSheet();
-    document.head.prepend(style);
-  }
   const brightness = resolveBrightness(mode, systemPrefersDark());
+  const current = root.dataset.tarvexTheme;
+  if (current === brightness) return brightness;
+  if (current !== undefined) {
+    root.dataset.tarvexTheme = brightness;
+    return brightness;
+  }
+  const hadStyle = root.hasAttribute('style');
+  root.style.setProperty('transition', 'none');
   root.dataset.tarvexTheme = brightness;
+  // The change has to be styled while transitions are off; only then may they come back.
+  root.ownerDocument.defaultView?.getComputedStyle(root).getPropertyValue('transition-property');
+  root.style.removeProperty('transition');
+  if (!hadStyle && root.getAttribute('style') === '') root.removeAttribute('style');
   return brightness;
 }

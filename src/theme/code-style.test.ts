@@ -15,11 +15,17 @@ function sourceFiles(folder: string): string[] {
 
 describe('the code style', () => {
   it('is the only rule that names the code font, so every code view draws without ligatures', () => {
-    // The theme loads the font and names it; base.css holds the one rule that uses it. A code
-    // view that names the font itself would draw ">=" as one sign: it takes class "tarvex-code".
+    // The theme loads the font and names it (theme-css.ts, and obsidian.css written from it);
+    // base.css holds the one rule that uses it. A code view that names the font itself would
+    // draw ">=" as one sign: it takes class "tarvex-code".
     const naming = sourceFiles(SRC)
       .filter((path) => /--tarvex-code-font|TarvexCode/.test(readFileSync(path, 'utf8')))
       .map((path) => relative(SRC, path));
-    expect(naming.sort()).toEqual(['theme/base.css', 'theme/fonts.css', 'theme/theme-css.ts']);
+    expect(naming.sort()).toEqual([
+      'theme/base.css',
+      'theme/fonts.css',
+      'theme/obsidian.css',
+      'theme/theme-css.ts',
+    ]);
   });
 });

@@ -73,7 +73,8 @@ const THEMED = (brightness: Brightness) => `:root[data-tarvex-theme='${brightnes
 
 /**
  * The theme as one style sheet. Colour roles are registered as colours so that the root can
- * transition them: every component then fades with the theme without its own animation.
+ * transition them: every component then fades with the theme without its own animation. The
+ * app ships it as obsidian.css (scripts/theme-sheet.ts), not built at start-up.
  */
 export function themeStyleSheet(): string {
   const light = Obsidian.theme('light');
