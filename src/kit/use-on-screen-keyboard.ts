@@ -34,7 +34,13 @@ export function useOnScreenKeyboard(): ViewState {
       : { keyboardUp: false, height: window.innerHeight },
   );
   useEffect(() => {
-    let tracker: KeyboardTracker | null = null;
+    // Until the first reading, the window's size stands for the keyboard-free view, so a field
+    // focused before then still tells a keyboard from a view that is simply this short.
+    let tracker: KeyboardTracker = trackViewport(null, {
+      width: window.innerWidth,
+      height: window.innerHeight,
+      editableFocused: false,
+    });
     // React keeps every update it is handed, even one that changes nothing, until the component
     // draws again; the shell can stay undrawn through any number of focus changes, so only a
     // changed view is handed over.
