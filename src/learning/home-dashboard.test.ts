@@ -229,6 +229,7 @@ describe('dailyRow', () => {
       { completed: false, prompt: '42', url: '/d/' },
     ],
     ['no address: no row', { completed: true, prompt: 'x' }, null],
+    ['a blank address opens nothing either: no row', { prompt: 'x', url: '\n \t' }, null],
     ['absent', undefined, null],
     ['not an object', ['x'], null],
   ])('%s', (_case, challenge, row) => {

@@ -14,7 +14,12 @@ import {
   isTrue,
   type JsonObject,
 } from '../api/json.ts';
-import { documentContinueLesson, documentCourses, lessonApiUrl } from './learning-document.ts';
+import {
+  documentContinueLesson,
+  documentCourses,
+  documentDailyUrl,
+  lessonApiUrl,
+} from './learning-document.ts';
 
 /** A whole number the page can count with; anything else (fractions, 1e300, text) is none. */
 function count(value: unknown): number | null {
@@ -203,7 +208,7 @@ export interface DailyRow {
  */
 export function dailyRow(document: JsonObject): DailyRow | null {
   const challenge = asObject(document.daily_challenge);
-  const url = asNonEmptyText(challenge?.url);
+  const url = documentDailyUrl(document);
   if (!challenge || url === null) return null;
   return { completed: isTrue(challenge.completed), prompt: displayText(challenge.prompt), url };
 }

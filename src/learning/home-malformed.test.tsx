@@ -151,7 +151,7 @@ describe('malformed learning documents on the home tab', () => {
             const daily = screen.queryByTestId('home-daily-row');
             if (daily) {
               fireEvent.click(daily);
-              expect(actions.openDaily).toHaveBeenCalledWith(expect.stringMatching(/./));
+              expect(actions.openDaily).toHaveBeenCalledWith(expect.stringMatching(/\S/));
             }
             view.unmount();
           }),

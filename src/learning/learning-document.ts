@@ -27,9 +27,13 @@ export function documentContinueLesson(document: LearningDocument): JsonObject |
   return asObject(document.continue_lesson);
 }
 
-/** The daily challenge's address, handed to the mentor tab, when both the challenge and its "url" are there. */
+/**
+ * The daily challenge's address, handed to the mentor tab, when both the challenge and its "url"
+ * are there; a blank "url" leads nowhere and counts as none.
+ */
 export function documentDailyUrl(document: LearningDocument): string | null {
-  return asNonEmptyText(asObject(document.daily_challenge)?.url);
+  const url = asNonEmptyText(asObject(document.daily_challenge)?.url);
+  return url !== null && url.trim() !== '' ? url : null;
 }
 
 /**
