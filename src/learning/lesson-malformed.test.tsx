@@ -138,6 +138,9 @@ async function workThroughPractice() {
 }
 
 describe('malformed lesson documents', () => {
+  // A reader per case, with every question answered: well under a minute alone, but past four
+  // on a machine busy with other suites, and a property cut short leaves its case running
+  // into the test after it.
   it(
     'show the lesson with its fallbacks, or the failure view, and never break the reader',
     async () => {
@@ -176,7 +179,7 @@ describe('malformed lesson documents', () => {
         { numRuns: fuzzRuns(150) },
       );
     },
-    fuzzTimeout(150, 240_000),
+    fuzzTimeout(150, 600_000),
   );
 });
 
@@ -259,6 +262,6 @@ describe('malformed answer results', () => {
         { numRuns: fuzzRuns(150) },
       );
     },
-    fuzzTimeout(150, 240_000),
+    fuzzTimeout(150, 600_000),
   );
 });
