@@ -44,14 +44,11 @@ export function startRestore(api: TarvexApi): Promise<RestoreOutcome> {
 export function TarvexApp({
   api,
   host,
-  firstRestore,
   restored,
   updateChecks = null,
 }: {
   api: TarvexApi;
   host: HostChannels;
-  /** A restore the entry point already started, so the check overlaps the first render. */
-  firstRestore?: Promise<RestoreOutcome>;
   /**
    * What the first restore decided, when the entry point waited for it: the first frame is then
    * the screen it leads to, and no restore runs at mount.
@@ -60,8 +57,8 @@ export function TarvexApp({
   /** The app update checks; none where this host offers no updates. */
   updateChecks?: UpdateChecks | null;
 }) {
-  // A restore started before the first render may already have put the device's language into
-  // the client; the root starts from it rather than sending Tajik in between.
+  // A restore run before the first render may already have put the device's language into the
+  // client; the root starts from it rather than sending Tajik in between.
   const [store] = useState(() => {
     const before: RootState = {
       ...initialRootState,
@@ -86,22 +83,19 @@ export function TarvexApp({
   const alive = useAlive();
   const started = useRef(restored !== undefined);
 
-  const restore = useCallback(
-    async (running?: Promise<RestoreOutcome>) => {
-      store.update((current) => ({ ...current, restoring: true, loadError: null }));
-      const outcome = await (running ?? startRestore(api));
-      if (outcome.language) savedLanguage.current = outcome.language;
-      if (alive()) store.update((current) => afterRestore(current, outcome));
-    },
-    [api, alive, store],
-  );
+  const restore = useCallback(async () => {
+    store.update((current) => ({ ...current, restoring: true, loadError: null }));
+    const outcome = await startRestore(api);
+    if (outcome.language) savedLanguage.current = outcome.language;
+    if (alive()) store.update((current) => afterRestore(current, outcome));
+  }, [api, alive, store]);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     // The first restore runs once for the life of the root, whatever arrives later.
-    void restore(firstRestore);
-  }, [restore, firstRestore]);
+    void restore();
+  }, [restore]);
 
   const finishIntro = useCallback(async () => {
     store.update((current) => ({ ...current, showIntro: false }));
