@@ -1,4 +1,4 @@
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SecureSessionStore } from '../api/SecureSessionStore.ts';
 import { TarvexApi } from '../api/TarvexApi.ts';
@@ -36,7 +36,6 @@ function main(): void {
   void firstRestore.then((restored) =>
     // The render yields to the browser as it goes, so the shell's own first requests and the
     // device store's answers are not queued behind it.
-    startTransition(() =>
       root.render(
         <StrictMode>
           <TarvexApp
@@ -47,7 +46,6 @@ function main(): void {
           />
         </StrictMode>,
       ),
-    ),
   );
 }
 
