@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { SecureSessionStore } from '../api/SecureSessionStore.ts';
 import { TarvexApi } from '../api/TarvexApi.ts';
@@ -33,9 +34,11 @@ function main(): void {
   // then the screen it leads to: drawing the start screen first queued that screen behind a
   // render, commit and paint nobody needed, whether the check waited on the device or the server.
   const root = createRoot(document.getElementById('root')!);
+  // Drawn at once, in the task that learned the outcome, and in one go: a scheduled render waited
+  // its turn behind every task a busy start had queued, and a render in slices let frames of the
+  // start screen in between. Nothing else is waiting on the main thread by then.
   void firstRestore.then((restored) =>
-    // The render yields to the browser as it goes, so the shell's own first requests and the
-    // device store's answers are not queued behind it.
+    flushSync(() =>
       root.render(
         <StrictMode>
           <TarvexApp
@@ -46,6 +49,7 @@ function main(): void {
           />
         </StrictMode>,
       ),
+    ),
   );
 }
 

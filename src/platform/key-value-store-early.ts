@@ -61,7 +61,10 @@ export function readStoreEarly(factory: IDBFactory | undefined): Promise<EarlySt
         const records = transaction.objectStore(STORE_RECORDS);
         const recordKeys = records.getAllKeys();
         const values = records.getAll();
-        transaction.oncomplete = () => {
+        // The requests of one transaction succeed in order, so the last one's success means every
+        // result is in. The transaction's completion is one more task, and on a busy start that
+        // task waits behind everything already queued.
+        values.onsuccess = () => {
           db.close();
           const found = new Map<string, string>();
           recordKeys.result.forEach((name, index) => {
