@@ -28,7 +28,14 @@ export function MobileIntro({
   const pages = [
     {
       picture: (
-        <img className="mobile-intro__workspace" src={onboardingPicture} alt="" draggable={false} />
+        // The page's controls need not wait for the picture's decoding; it may join a frame later.
+        <img
+          className="mobile-intro__workspace"
+          src={onboardingPicture}
+          alt=""
+          draggable={false}
+          decoding="async"
+        />
       ),
       title: tr('Омӯзиши барномасозӣ', 'Изучайте программирование', 'Learn programming'),
       text: tr(

@@ -145,6 +145,8 @@ export function LoginScreen({ api, onSignedIn, onLanguage }: LoginScreenProps) {
             className="tarvex-signin__picture"
             src={picture}
             alt=""
+            // The form is what the first frame is for; the picture may join it a frame later.
+            decoding="async"
             data-testid="login-picture"
           />
         )}
