@@ -10,20 +10,15 @@ import type { Plugin } from 'vite';
 const page = join(resolve(import.meta.dirname, '..'), 'index.html');
 
 /**
- * The faces the introduction, sign-in and the learning shell use: the brand's heavy weight and
- * the text weights, in the Latin, Cyrillic and extended Cyrillic (Tajik) subsets.
+ * The faces the introduction, sign-in and the learning shell use: Roboto's variable face (every
+ * weight in one file) in the Latin, Cyrillic and extended Cyrillic (Tajik) subsets.
  */
-export const FIRST_SCREEN_FACES: readonly string[] = [
-  'latin-800',
-  ...['latin', 'cyrillic', 'cyrillic-ext'].flatMap((subset) =>
-    ['400', '500', '600', '700'].map((weight) => `${subset}-${weight}`),
-  ),
-];
+export const FIRST_SCREEN_FACES: readonly string[] = ['latin', 'cyrillic', 'cyrillic-ext'];
 
 /** The preload links for the built font files among `fileNames` that a first screen uses. */
 export function fontPreloadLinks(fileNames: readonly string[], base = '/'): string[] {
   return FIRST_SCREEN_FACES.map((face) => {
-    const pattern = new RegExp(`(^|/)roboto-${face}-normal-[\\w-]+\\.woff2$`);
+    const pattern = new RegExp(`(^|/)roboto-${face}-wght-normal-[\\w-]+\\.woff2$`);
     const file = fileNames.find((name) => pattern.test(name));
     if (!file) throw new Error(`the build has no Roboto ${face} face to preload`);
     // Fonts are always fetched in CORS mode; a preload without it would be fetched twice. At low
