@@ -10,5 +10,12 @@ import fc from 'fast-check';
 configure({ asyncUtilTimeout: 10_000 });
 
 // The long document fuzz splits its cases over processes; each needs its own stream of cases.
-const seed = process.env.TARVEX_FUZZ_SEED?.trim();
+// The quick run in `npm test` draws the same cases every time: a fresh draw could bring a case
+// of hundreds of kilobytes that keeps a screen's property past its time limit on a busy
+// machine, and a suite that passes or fails by the draw says nothing. New cases are the long
+// fuzz's job (`npm run fuzz:documents`, a new seed per run).
+const QUICK_RUN_SEED = 33;
+const seed =
+  process.env.TARVEX_FUZZ_SEED?.trim() ||
+  (process.env.TARVEX_FUZZ_CASES?.trim() ? '' : String(QUICK_RUN_SEED));
 if (seed) fc.configureGlobal({ ...fc.readConfigureGlobal(), seed: Number(seed) });
