@@ -40,13 +40,15 @@ export function readStoreEarly(factory: IDBFactory | undefined): Promise<EarlySt
       return resolve(null);
     }
     // A store that does not exist yet is left to the app, which creates it: undoing the upgrade
-    // leaves the device as it was, and the store is known to hold nothing.
-    let absent = false;
+    // leaves the device as it was. The store is known to hold nothing the moment the upgrade is
+    // asked for, so the answer does not wait for the undoing, which on a first launch's busy
+    // main thread comes a few hundred milliseconds later; the app's own opening of the store
+    // queues behind it.
     open.onupgradeneeded = (event) => {
-      absent = event.oldVersion === 0;
+      if (event.oldVersion === 0) resolve({ key: null, records: new Map() });
       open.transaction?.abort();
     };
-    open.onerror = () => resolve(absent ? { key: null, records: new Map() } : null);
+    open.onerror = () => resolve(null);
     open.onblocked = () => resolve(null);
     open.onsuccess = () => {
       const db = open.result;
