@@ -21,7 +21,8 @@ import { median } from './median.ts';
 const SIZE_TARGET_KB = 130;
 // TARVEX_BENCH_CPU_SLOWDOWN=1 shows what the throttling adds.
 const CPU_SLOWDOWN = Number(process.env.TARVEX_BENCH_CPU_SLOWDOWN) || 4;
-const ROUNDS = Number(process.env.TARVEX_BENCH_ROUNDS) || 9;
+// With nine rounds a ratio still moved by about 0.3× from run to run on these machines.
+const ROUNDS = Number(process.env.TARVEX_BENCH_ROUNDS) || 15;
 
 /** The starts timed in every round. */
 export type Start = 'reference' | 'intro' | 'signin' | 'shell';
