@@ -22,6 +22,11 @@ describe('font preload links', () => {
     );
     // "latin" and "cyrillic" must not pick the extended subsets' files.
     expect(links.filter((link) => link.includes('roboto-cyrillic-'))).toHaveLength(2);
+    expect(links.map((link) => /roboto-([a-z-]+)-wght-normal-/.exec(link)?.[1])).toEqual([
+      'latin',
+      'cyrillic',
+      'cyrillic-ext',
+    ]);
     expect(links.some((link) => link.includes('latin-ext'))).toBe(false);
   });
 
