@@ -53,7 +53,7 @@ describe('sign-in', () => {
     expect([answer.status, answer.location]).toEqual([302, '/%E2%82%AC/%C3%BC?q=%D1%91']);
   });
 
-  it('checks at most five wrong passwords an account a minute and then answers 429, also to the right one', async () => {
+  it('checks at most five wrong passwords an account a minute from one address and then answers 429 there, also to the right one', async () => {
     const guesses = await Promise.all(
       Array.from({ length: 12 }, () =>
         apiRefusal(harness.client().login(DEMO_EMAIL, 'not-the-password')),
@@ -69,6 +69,27 @@ describe('sign-in', () => {
     expect(mobileError('tg', locked)).toBe('Каме интизор шавед ва аз нав кӯшиш кунед.');
     // Another account behind the same address is not held up by this one's lock.
     await harness.signedIn(FRESH_EMAIL);
+  }, 60_000);
+
+  it('never keeps the owner out for failures from another address', async () => {
+    const guesses = await Promise.all(
+      Array.from({ length: 6 }, () =>
+        harness.signInFrom('127.0.0.2', DEMO_EMAIL, 'not-the-password'),
+      ),
+    );
+    expect(guesses.sort()).toEqual([200, 200, 200, 200, 200, 429]);
+    expect(await harness.signInFrom('127.0.0.2', DEMO_EMAIL, TEST_PASSWORD)).toBe(429);
+    expect(await harness.signInFrom('127.0.0.3', DEMO_EMAIL, TEST_PASSWORD)).toBe(302);
+    // Nor does the owner's own failure count elsewhere.
+    expect(await harness.signInFrom('127.0.0.3', DEMO_EMAIL, 'not-the-password')).toBe(200);
+    expect(await harness.signInFrom('127.0.0.4', DEMO_EMAIL, TEST_PASSWORD)).toBe(302);
+  }, 60_000);
+
+  it('lets thirty learners behind one address sign in at once', async () => {
+    const classroom = await Promise.allSettled(
+      Array.from({ length: 30 }, () => harness.signedIn(FRESH_EMAIL)),
+    );
+    expect(classroom.filter((outcome) => outcome.status === 'rejected')).toEqual([]);
   }, 60_000);
 
   it('locks a client address that guesses across many accounts', async () => {

@@ -182,15 +182,19 @@ function reminderValue(text: string): number | undefined {
 export function accountRoutes(ctx: ServiceContext): Route[] {
   const { db } = ctx;
   const signIns = new SignInThrottle();
-  /** Starts a sign-in attempt, or says how long the account or the address must wait. */
-  const throttle = (user: UserRow | undefined, username: string, ex: Exchange) =>
-    signIns.begin([
-      {
-        key: user ? `account:${user.id}` : `name:${username.toLowerCase()}`,
-        limit: ctx.limits.signInFailuresPerAccount,
-      },
-      { key: `address:${ex.req.socket.remoteAddress}`, limit: ctx.limits.signInFailuresPerAddress },
+  /**
+   * Starts a sign-in attempt, or says how long it must wait. Failures lock an account only for
+   * the address they came from, so guesses from elsewhere cannot keep its owner out; an address
+   * guessing across many accounts is locked as a whole.
+   */
+  const throttle = (user: UserRow | undefined, username: string, ex: Exchange) => {
+    const account = user ? `account:${user.id}` : `name:${username.toLowerCase()}`;
+    const address = ex.req.socket.remoteAddress ?? '';
+    return signIns.begin([
+      { key: `${account} from:${address}`, limit: ctx.limits.signInFailuresPerAccount },
+      { key: `address:${address}`, limit: ctx.limits.signInFailuresPerAddress },
     ]);
+  };
   const verifiedUsers = () =>
     db.prepare('SELECT * FROM users WHERE email_verified = 1 ORDER BY id').all() as UserRow[];
 
@@ -214,7 +218,7 @@ export function accountRoutes(ctx: ServiceContext): Route[] {
               .prepare('SELECT * FROM users WHERE email = ? OR username = ?')
               .get(username, username) as UserRow | undefined)
           : undefined;
-        const attempt = throttle(user, username, ex);
+        const attempt = await throttle(user, username, ex);
         if ('retryAfterSeconds' in attempt) {
           ex.res.setHeader('retry-after', String(attempt.retryAfterSeconds));
           const wait = ex.tr(

@@ -8,7 +8,10 @@ export interface ServiceLimits {
   mentorMonthlyLimit: number;
   /** Daily challenge checks allowed within one minute. */
   dailyChecksPerMinute: number;
-  /** Failed sign-ins of one account within a minute before further tries answer 429. */
+  /**
+   * Failed sign-ins of one account from one client address within a minute before further tries
+   * from that address answer 429.
+   */
   signInFailuresPerAccount: number;
   /**
    * Failed sign-ins from one client address within a minute before further tries answer 429;

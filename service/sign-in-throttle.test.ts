@@ -13,41 +13,64 @@ describe('SignInThrottle', () => {
       begin: () => throttle.begin(keys),
     };
   };
-  const started = (attempt: ReturnType<SignInThrottle['begin']>): SignInAttempt => {
-    if ('retryAfterSeconds' in attempt) throw new Error('refused');
-    return attempt;
+  const started = async (attempt: ReturnType<SignInThrottle['begin']>): Promise<SignInAttempt> => {
+    const outcome = await attempt;
+    if ('retryAfterSeconds' in outcome) throw new Error('refused');
+    return outcome;
+  };
+  const settledYet = async (promise: Promise<unknown>): Promise<boolean> => {
+    let settled = false;
+    void promise.then(() => (settled = true));
+    // Every continuation the throttle can run without an attempt ending has run by now.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    return settled;
   };
 
-  it('counts attempts still being checked, so a burst stops at the limit', () => {
+  it('holds back an attempt that could reach the limit until those ahead of it are checked', async () => {
     const { begin } = setup();
-    const first = started(begin());
-    started(begin());
-    expect(begin()).toEqual({ retryAfterSeconds: 1 });
-    // A success frees its place; a failure keeps it for the minute.
+    const first = await started(begin());
+    const second = await started(begin());
+    const third = begin();
+    expect(await settledYet(third)).toBe(false);
+    // A success frees its place at once: right passwords never count.
     first.end(false);
-    started(begin());
+    const admitted = await started(third);
+    second.end(true);
+    const fourth = begin();
+    expect(await settledYet(fourth)).toBe(false);
+    // The failure that reaches the limit refuses whoever waited behind it.
+    admitted.end(true);
+    expect(await fourth).toEqual({ retryAfterSeconds: 60 });
   });
 
-  it('frees a key a minute after its oldest failure, and says how long to wait', () => {
+  it('lets any number of attempts run at once while none has failed', async () => {
+    const { begin } = setup();
+    const attempts = await Promise.all(Array.from({ length: 2 }, () => started(begin())));
+    for (const attempt of attempts) attempt.end(false);
+    for (let i = 0; i < 5; i++) (await started(begin())).end(false);
+  });
+
+  it('frees a key a minute after its oldest failure, and says how long to wait', async () => {
     const { begin, tick } = setup();
-    started(begin()).end(true);
+    (await started(begin())).end(true);
     tick(20_000);
-    started(begin()).end(true);
-    expect(begin()).toEqual({ retryAfterSeconds: 40 });
+    (await started(begin())).end(true);
+    expect(await begin()).toEqual({ retryAfterSeconds: 40 });
     tick(40_001);
-    started(begin()).end(true);
-    expect(begin()).toEqual({ retryAfterSeconds: 20 });
+    (await started(begin())).end(true);
+    expect(await begin()).toEqual({ retryAfterSeconds: 20 });
   });
 
-  it('refuses when any one key is locked, and then counts the attempt under none of them', () => {
+  it('refuses when any one key is locked, and then counts the attempt under none of them', async () => {
     const { throttle } = setup();
     const both = [
       { key: 'account', limit: 1 },
       { key: 'address', limit: 5 },
     ];
-    started(throttle.begin(both)).end(true);
-    expect('retryAfterSeconds' in throttle.begin(both)).toBe(true);
-    for (let i = 0; i < 4; i++) started(throttle.begin([{ key: 'address', limit: 5 }])).end(true);
-    expect('retryAfterSeconds' in throttle.begin([{ key: 'address', limit: 5 }])).toBe(true);
+    (await started(throttle.begin(both))).end(true);
+    expect('retryAfterSeconds' in (await throttle.begin(both))).toBe(true);
+    const address = [{ key: 'address', limit: 5 }];
+    for (let i = 0; i < 4; i++) (await started(throttle.begin(address))).end(true);
+    expect('retryAfterSeconds' in (await throttle.begin(address))).toBe(true);
   });
 });

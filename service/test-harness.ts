@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SecureSessionStore } from '../src/api/SecureSessionStore.ts';
@@ -20,6 +21,11 @@ export interface ServiceHarness {
   raw(request: RawRequest): Promise<RawAnswer>;
   /** A new app client signed in as that account. */
   signedIn(email: string, language?: string): Promise<TarvexApi>;
+  /**
+   * A sign-in from another loopback address (any of 127.0.0.0/8), as a learner elsewhere would
+   * make it; the status of the credentials post (302 signed in, 200 refused, 429 throttled).
+   */
+  signInFrom(address: string, email: string, password: string): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -71,6 +77,48 @@ export async function startHarness(
         setCookies: answer.setCookies,
         bytes: Buffer.concat(chunks),
       };
+    },
+    async signInFrom(address, email, password) {
+      const exchange = (method: 'GET' | 'POST', headers: Record<string, string>, body = '') =>
+        new Promise<{ status: number; setCookies: string[] }>((resolve, reject) => {
+          const req = httpsRequest(
+            new URL('/accounts/login/', service.origin),
+            { method, headers, ca: service.caCertPem, localAddress: address, agent: false },
+            (res) => {
+              res.resume();
+              res.on('end', () =>
+                resolve({
+                  status: res.statusCode ?? 0,
+                  setCookies: res.headers['set-cookie'] ?? [],
+                }),
+              );
+              res.on('error', reject);
+            },
+          );
+          req.on('error', reject);
+          req.end(body);
+        });
+      const page = await exchange('GET', {});
+      const token = page.setCookies
+        .map((cookie) => /^csrftoken=([^;]*)/.exec(cookie)?.[1])
+        .find((value) => value !== undefined);
+      if (!token) throw new Error('the sign-in page set no CSRF cookie');
+      const form = new URLSearchParams({
+        username: email,
+        password,
+        csrfmiddlewaretoken: token,
+      }).toString();
+      const answer = await exchange(
+        'POST',
+        {
+          'content-type': 'application/x-www-form-urlencoded',
+          'content-length': String(Buffer.byteLength(form)),
+          cookie: `csrftoken=${token}`,
+          referer: `${service.origin}/accounts/login/`,
+        },
+        form,
+      );
+      return answer.status;
     },
     async signedIn(email, language) {
       const api = client(language);
