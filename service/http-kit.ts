@@ -61,12 +61,19 @@ const EMPTY_BODY: RequestBody = { fields: new Map(), files: new Map(), json: nul
 /** The client closed the connection before its request was complete: there is no one to answer. */
 export class ClientGone extends Error {}
 
-/** Reads the whole request body, refusing it as soon as it grows past `limit` bytes. */
-export async function readRawBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+/**
+ * Reads the whole request body, refusing it with 413 and `detail` as soon as it grows past
+ * `limit` bytes.
+ */
+export async function readRawBody(
+  req: IncomingMessage,
+  limit: number,
+  detail = 'Request body too large.',
+): Promise<Buffer> {
   const declared = Number(req.headers['content-length'] ?? NaN);
   if (Number.isFinite(declared) && declared > limit) {
     req.resume();
-    throw new HttpError(413, 'Request body too large.');
+    throw new HttpError(413, detail);
   }
   const chunks: Buffer[] = [];
   let size = 0;
@@ -75,7 +82,7 @@ export async function readRawBody(req: IncomingMessage, limit: number): Promise<
       size += chunk.length;
       if (size > limit) {
         req.resume();
-        throw new HttpError(413, 'Request body too large.');
+        throw new HttpError(413, detail);
       }
       chunks.push(chunk);
     }

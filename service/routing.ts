@@ -48,6 +48,8 @@ export interface Route {
   signedIn?: boolean;
   /** Largest accepted body in bytes; 64 KiB when not given. */
   bodyLimit?: number;
+  /** The "detail" of the 413 a larger body gets, when the route names its own cause. */
+  tooLarge?: string;
   handle(ex: Exchange, match: RegExpExecArray): void | Promise<void>;
 }
 

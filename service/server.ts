@@ -217,7 +217,7 @@ async function handle(
     }
     ex.userId = sessionUser(ctx.db, ex);
     if (method === 'POST') {
-      const raw = await readRawBody(req, route.bodyLimit ?? DEFAULT_BODY_LIMIT);
+      const raw = await readRawBody(req, route.bodyLimit ?? DEFAULT_BODY_LIMIT, route.tooLarge);
       ex.body = decodeBody(ex.header('content-type'), raw);
       checkCsrf(ex);
     } else {

@@ -63,3 +63,46 @@ it('creates a web project from a trimmed title and keeps projects private', asyn
   );
   expect(save.status).toBe(404);
 });
+
+it.each([
+  ['100,000 emoji', '😀'.repeat(100_000)],
+  ['175,000 Cyrillic letters', 'ж'.repeat(175_000)],
+  ['200,000 characters of three UTF-8 bytes each', '€'.repeat(200_000)],
+])('saves a file of %s, within the length a file may have', async (_case, content) => {
+  const api = await harness.signedIn(DEMO_EMAIL);
+  const [project] = asObjects((await api.projects()).projects);
+  const [file] = asObjects((await api.project(project!.id as number)).files);
+  await api.saveFile(project!.id as number, file!.id as number, String(file!.content), content);
+  const saved = asObjects((await api.project(project!.id as number)).files);
+  expect(saved.find((entry) => entry.id === file!.id)?.content === content).toBe(true);
+});
+
+it('refuses a file one character too long, and a body too large to hold a file, as file_too_large', async () => {
+  const api = await harness.signedIn(DEMO_EMAIL);
+  const [project] = asObjects((await api.projects()).projects);
+  const [file] = asObjects((await api.project(project!.id as number)).files);
+  const refused = await apiRefusal(
+    api.saveFile(
+      project!.id as number,
+      file!.id as number,
+      String(file!.content),
+      'a'.repeat(200_001),
+    ),
+  );
+  expect(refused.status).toBe(413);
+  const tooLong = await harness.raw({
+    method: 'POST',
+    path: `/studio/${String(project!.id)}/`,
+    headers: [
+      ['accept', 'application/json'],
+      ['content-type', 'application/x-www-form-urlencoded'],
+    ],
+    body: `action=save&content=${'%E2%82%AC'.repeat(200_000)}${'a'.repeat(70_000)}`,
+  });
+  expect([tooLong.status, JSON.parse(tooLong.bytes.toString())]).toEqual([
+    413,
+    { detail: 'file_too_large' },
+  ]);
+  const unchanged = asObjects((await api.project(project!.id as number)).files);
+  expect(unchanged.find((entry) => entry.id === file!.id)?.content).toBe(file!.content);
+});

@@ -7,7 +7,14 @@ import { insertProject } from './seed.ts';
 import { sha256Hex } from './secrets.ts';
 
 const MAX_TITLE = 100;
+/** Longest file in UTF-16 units, the way the app's editor counts its text. */
 const MAX_FILE = 200_000;
+// A file within MAX_FILE always fits the body: URL encoding, the longest of the forms a save may
+// come in, writes a UTF-16 unit as at most 9 bytes (a character of three UTF-8 bytes, each
+// escaped as %XX); JSON escapes take 6 and multipart 3. The rest is room for the other fields.
+const SAVE_BODY_LIMIT = MAX_FILE * 9 + 64 * 1024;
+/** What a file too large to save is answered with, whichever limit finds it. */
+const FILE_TOO_LARGE = 'file_too_large';
 const MAX_PROJECTS = 100;
 
 interface ProjectRow {
@@ -159,7 +166,8 @@ ${form(
       method: 'POST',
       pattern: /^\/studio\/(\d+)\/$/,
       signedIn: true,
-      bodyLimit: 1024 * 1024,
+      bodyLimit: SAVE_BODY_LIMIT,
+      tooLarge: FILE_TOO_LARGE,
       handle(ex, match) {
         const project = ownProject(ex, match[1]);
         if (ex.field('action') !== 'save') throw new HttpError(400, 'Unknown action.');
@@ -169,7 +177,7 @@ ${form(
         if (fileId === undefined || content === undefined || !/^[0-9a-f]{64}$/.test(revision)) {
           throw new HttpError(400, 'Send file_id, content and revision.');
         }
-        if (content.length > MAX_FILE) throw new HttpError(400, 'The file is too large.');
+        if (content.length > MAX_FILE) throw new HttpError(413, FILE_TOO_LARGE);
         const file = db
           .prepare('SELECT id, name, content FROM project_files WHERE id = ? AND project_id = ?')
           .get(fileId, project.id) as FileRow | undefined;
