@@ -107,6 +107,19 @@ describe('sign-in', () => {
     expect((await apiRefusal(harness.client().learning())).status).toBe(401);
     const api = await harness.signedIn(DEMO_EMAIL);
     const before = api.cookies.list();
+    const signOut = await harness.raw({
+      method: 'POST',
+      path: '/accounts/logout/',
+      headers: [
+        ['cookie', before.map((cookie) => `${cookie.name}=${cookie.value}`).join('; ')],
+        ['x-csrftoken', api.cookies.get('csrftoken')!.value],
+        ['referer', `${harness.service.origin}/profile/`],
+      ],
+    });
+    expect(signOut.status).toBe(302);
+    expect(signOut.setCookies.filter((cookie) => cookie.startsWith('sessionid='))).toEqual([
+      'sessionid=""; expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0; Path=/; SameSite=Lax; Secure',
+    ]);
     await api.logout();
     const replay = harness.client();
     for (const cookie of before) replay.cookies.put(cookie);

@@ -29,7 +29,10 @@ export function setCookie(name: string, value: string, options: CookieOptions): 
   return parts.join('; ');
 }
 
-/** The Set-Cookie value that makes a client drop a cookie. */
+/**
+ * The Set-Cookie value that makes a client drop a cookie. It is as Secure as the cookie it
+ * replaces: a browser keeps a Secure cookie when an insecure header tries to overwrite it.
+ */
 export function deleteCookie(name: string): string {
-  return `${name}=""; expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0; Path=/; SameSite=Lax`;
+  return `${name}=""; expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0; Path=/; SameSite=Lax; Secure`;
 }

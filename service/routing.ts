@@ -18,6 +18,11 @@ export interface ServiceLimits {
    * higher than the account's, since one address may stand for many people.
    */
   signInFailuresPerAddress: number;
+  /**
+   * Milliseconds a connection has to finish its TLS handshake; one that opens and sends nothing
+   * would otherwise hold its socket for two minutes.
+   */
+  tlsHandshakeMs: number;
 }
 
 /** The release the service publishes for development. */

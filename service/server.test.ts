@@ -9,15 +9,26 @@ import { asObject } from '../src/api/json.ts';
 import { NodeHttpsClient } from '../src/platform/https-client-node.ts';
 import { MemoryKeyValueStore } from '../src/platform/key-value-store.ts';
 import { DEMO_EMAIL } from './seed.ts';
-import { startService, type RunningService } from './server.ts';
+import { startService, type RunningService, type ServiceOptions } from './server.ts';
 
 const cleanup: Array<() => Promise<void> | void> = [];
 afterEach(async () => {
   for (const step of cleanup.splice(0).reverse()) await step();
 });
 
-async function run(dataDir: string, demoPassword: string, reset = false) {
-  const service: RunningService = await startService({ dataDir, port: 0, demoPassword, reset });
+async function run(
+  dataDir: string,
+  demoPassword: string,
+  reset = false,
+  limits?: ServiceOptions['limits'],
+) {
+  const service: RunningService = await startService({
+    dataDir,
+    port: 0,
+    demoPassword,
+    reset,
+    ...(limits ? { limits } : {}),
+  });
   const https = new NodeHttpsClient({ extraCaPem: service.caCertPem });
   cleanup.push(
     () => service.close(),
@@ -117,4 +128,19 @@ it('drops a request whose client leaves inside the body, without logging it as a
   expect(cut).toMatchObject({ end: 'closed' });
   expect((await api._request('/accounts/login/')).status).toBe(200);
   expect(log).not.toHaveBeenCalled();
+});
+
+it('closes a connection that never starts its TLS handshake once the handshake limit has passed', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tarvex-service-'));
+  cleanup.push(() => rmSync(dataDir, { recursive: true, force: true }));
+  const { service, api } = await run(dataDir, 'pw', false, { tlsHandshakeMs: 500 });
+  const port = Number(new URL(service.origin).port);
+  const opened = performance.now();
+  // Plain TCP that sends nothing: no ClientHello ever comes.
+  const silent = await rawExchange({ port }, [], { deadlineMs: 20_000, keepOpen: true });
+  const heldMs = performance.now() - opened;
+  expect(silent).toEqual({ bytes: Buffer.alloc(0), end: 'closed' });
+  expect(heldMs).toBeGreaterThanOrEqual(450);
+  expect(heldMs).toBeLessThan(5_000);
+  expect((await api._request('/help/')).status).toBe(200);
 });

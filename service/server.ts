@@ -102,6 +102,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       dailyChecksPerMinute: 5,
       signInFailuresPerAccount: 5,
       signInFailuresPerAddress: 20,
+      tlsHandshakeMs: 10_000,
       ...options.limits,
     },
     release: {
@@ -125,7 +126,12 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     ...siteRoutes(ctx),
   ];
 
-  const server = createServer({ key: certificate.key, cert: certificate.cert }, (req, res) => {
+  const tls = {
+    key: certificate.key,
+    cert: certificate.cert,
+    handshakeTimeout: ctx.limits.tlsHandshakeMs,
+  };
+  const server = createServer(tls, (req, res) => {
     // Whatever a request does, it ends in an answer or a closed connection, never in an exit.
     handle(ctx, routes, port, req, res).catch((error: unknown) => {
       logFailure(req.method ?? '?', pathOnly(req.url), error);
