@@ -229,6 +229,23 @@ describe('daily challenges', () => {
     },
   );
 
+  const image = dailyChallenges.find((challenge) => challenge.slug === 'image-with-alt')!;
+  it.each([
+    ['inside a comment', '<main>\n  <!-- <img src="cat.jpg" alt="A cat"> -->\n</main>', 0],
+    [
+      'as the text of a script',
+      '<script>const tag = \'<img src="a.jpg" alt="A cat">\';</script>',
+      0,
+    ],
+    ['as the text of a text area', '<textarea><img src="a.jpg" alt="A cat"></textarea>', 0],
+    ['inside an attribute value', '<p title=\'<img src="a.jpg" alt="A cat">\'>cat</p>', 0],
+    ['with a blank alt', '<img src="cat.jpg" alt="  ">', 2],
+    ['with unquoted attributes in upper case', '<IMG SRC=cat.jpg ALT=Cat>', 3],
+    ['inside a template', '<template><img src="cat.jpg" alt="A cat"></template>', 0],
+  ])('counts an <img> %s only where a browser would draw it', (_case, code, passed) => {
+    expect(checkDailyCode(image, code).passed).toBe(passed);
+  });
+
   it('judges nothing on code longer than the editor allows', () => {
     const challenge = dailyChallenges[0]!;
     const padded = challenge.solution + ' '.repeat(8001);

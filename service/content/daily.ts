@@ -140,9 +140,8 @@ export const dailyChallenges: readonly DailyChallenge[] = [
       '<main>\n  <h1>My cat</h1>\n  <img src="cat.jpg" alt="A grey cat asleep on a sofa">\n</main>\n',
     checks: [
       {
-        kind: 'pattern',
-        source: '<img\\b',
-        flags: 'i',
+        kind: 'element',
+        tag: 'img',
         hint: t(
           'Барои расм тег <img> лозим аст.',
           'Для картинки нужен тег <img>.',
@@ -150,9 +149,9 @@ export const dailyChallenges: readonly DailyChallenge[] = [
         ),
       },
       {
-        kind: 'pattern',
-        source: '\\bsrc\\s*=\\s*["\'][^"\'\\s]',
-        flags: 'i',
+        kind: 'element',
+        tag: 'img',
+        attribute: 'src',
         hint: t(
           'Дар src суроғаи расмро нависед: src="cat.jpg".',
           'Укажите адрес картинки в src: src="cat.jpg".',
@@ -160,9 +159,9 @@ export const dailyChallenges: readonly DailyChallenge[] = [
         ),
       },
       {
-        kind: 'pattern',
-        source: '\\balt\\s*=\\s*["\'][^"\'\\s]',
-        flags: 'i',
+        kind: 'element',
+        tag: 'img',
+        attribute: 'alt',
         hint: t(
           'Аттрибути alt набояд холӣ бошад: расмро бо чанд калима тавсиф кунед.',
           'Атрибут alt не должен быть пустым: опишите картинку парой слов.',

@@ -1,4 +1,11 @@
-import type { AnswerMatch, DailyChallenge, Localized, PracticeQuestion } from './types.ts';
+import { parse, type DefaultTreeAdapterMap } from 'parse5';
+import type {
+  AnswerMatch,
+  DailyChallenge,
+  DailyCheck,
+  Localized,
+  PracticeQuestion,
+} from './types.ts';
 
 /**
  * Brings a typed answer to the form the accepted answers are compared in. Learners type on
@@ -40,13 +47,48 @@ export function checkDailyCode(challenge: DailyChallenge, code: string): DailyVe
     return { passed: 0, total, failed: challenge.checks.map((check) => check.hint) };
   }
   const flat = normalizeAnswer(code, 'code');
+  let elements: readonly ParsedElement[] | undefined;
   const failed: Localized[] = [];
   for (const check of challenge.checks) {
     let ok: boolean;
-    if (check.kind === 'contains') ok = flat.includes(normalizeAnswer(check.text, 'code'));
+    if (check.kind === 'element') ok = hasElement((elements ??= parsedElements(code)), check);
+    else if (check.kind === 'contains') ok = flat.includes(normalizeAnswer(check.text, 'code'));
     else if (check.kind === 'absent') ok = !flat.includes(normalizeAnswer(check.text, 'code'));
     else ok = new RegExp(check.source, check.flags).test(code);
     if (!ok) failed.push(check.hint);
   }
   return { passed: total - failed.length, total, failed };
+}
+
+type ParsedElement = DefaultTreeAdapterMap['element'];
+type ParsedParent = DefaultTreeAdapterMap['parentNode'];
+
+/**
+ * Every element of the code read as an HTML document. A template's content is inert (never
+ * drawn), so it is not walked.
+ */
+function parsedElements(code: string): ParsedElement[] {
+  const found: ParsedElement[] = [];
+  // By hand rather than by recursion: the code may nest thousands of elements deep.
+  const open: ParsedParent[] = [parse(code)];
+  for (let parent = open.pop(); parent; parent = open.pop()) {
+    for (const node of parent.childNodes) {
+      if (!('tagName' in node)) continue;
+      found.push(node);
+      open.push(node);
+    }
+  }
+  return found;
+}
+
+function hasElement(
+  elements: readonly ParsedElement[],
+  check: Extract<DailyCheck, { kind: 'element' }>,
+): boolean {
+  return elements.some(
+    (element) =>
+      element.tagName === check.tag &&
+      (check.attribute === undefined ||
+        element.attrs.some((attr) => attr.name === check.attribute && attr.value.trim() !== '')),
+  );
 }

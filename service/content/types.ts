@@ -122,8 +122,17 @@ export interface ContentCourse {
  * - "absent": the code does not hold `text` (same normalisation), e.g. a forbidden shortcut;
  * - "pattern": the code matches the regular expression `source` with `flags`. Patterns are
  *   written here, never taken from a request, and kept free of nested repetition.
+ * - "element": HTML code parsed as a browser parses it has an element named `tag` that, when
+ *   `attribute` is given, carries that attribute with a value other than white space. Markup
+ *   inside a comment, a script or a text area is no element, so it does not count.
  */
 export type DailyCheck =
+  | {
+      readonly kind: 'element';
+      readonly tag: string;
+      readonly attribute?: string;
+      readonly hint: Localized;
+    }
   | { readonly kind: 'contains'; readonly text: string; readonly hint: Localized }
   | { readonly kind: 'absent'; readonly text: string; readonly hint: Localized }
   | {
