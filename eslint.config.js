@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import ignore from 'ignore';
 
 // The screen subsystems meet only through the root (src/app), the kit and the client.
 const SCREENS = ['signin', 'learning', 'mentor', 'account', 'studio', 'updates'];
@@ -16,9 +17,77 @@ const CONCRETE_ADAPTERS = [
   'relay-server*',
 ];
 
+/**
+ * The import path an `import()` or `import('…')` type names, when it is written out; null for a
+ * path computed at run time.
+ */
+function writtenSource(node) {
+  const source =
+    node.type === 'TSImportType' ? (node.argument?.literal ?? node.source) : node.source;
+  if (source?.type === 'Literal' && typeof source.value === 'string') return source.value;
+  if (source?.type === 'TemplateLiteral' && source.expressions.length === 0) {
+    return source.quasis[0]?.value.cooked ?? null;
+  }
+  return null;
+}
+
 // A suppression is a decision someone made; the next reader needs its reason to keep or drop it.
-const house = {
+export const house = {
   rules: {
+    // no-restricted-imports reads only the static forms; the same patterns hold for import() and
+    // import('…') types, matched the same way (gitignore patterns), or a lazy import would cross
+    // a layer the static one may not.
+    'restricted-dynamic-imports': {
+      meta: {
+        type: 'problem',
+        schema: [
+          {
+            type: 'object',
+            properties: {
+              patterns: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  properties: {
+                    group: { type: 'array', items: { type: 'string' } },
+                    message: { type: 'string' },
+                  },
+                  required: ['group'],
+                  additionalProperties: false,
+                },
+              },
+            },
+            additionalProperties: false,
+          },
+        ],
+        messages: {
+          restricted: "'{{source}}' import is restricted from being used by a pattern. {{message}}",
+          unreadable:
+            'Write the path of an import() out: lint cannot check the layer of a computed one.',
+        },
+      },
+      create(context) {
+        const groups = (context.options[0]?.patterns ?? []).map(({ group, message }) => ({
+          matcher: ignore({ allowRelativePaths: true, ignorecase: true }).add(group),
+          message: message ?? '',
+        }));
+        const check = (node) => {
+          const source = writtenSource(node);
+          if (source === null) {
+            if (node.type === 'ImportExpression') context.report({ node, messageId: 'unreadable' });
+            return;
+          }
+          const hit = groups.find(({ matcher }) => matcher.ignores(source));
+          if (hit)
+            context.report({
+              node,
+              messageId: 'restricted',
+              data: { source, message: hit.message },
+            });
+        };
+        return { ImportExpression: check, TSImportType: check };
+      },
+    },
     'suppression-reason': {
       meta: {
         type: 'suggestion',
@@ -49,8 +118,16 @@ function folders(names) {
   return names.flatMap((name) => [`../${name}/*`, `../../${name}/*`]);
 }
 
+/** The same patterns for static imports and for import() and import('…') types. */
+function restricted(patterns) {
+  return {
+    'no-restricted-imports': ['error', { patterns }],
+    'house/restricted-dynamic-imports': ['error', { patterns }],
+  };
+}
+
 /** What each src/ folder may not import, lowest layer first. */
-function layerRules() {
+export function layerRules() {
   const adapters = folders(['platform']).flatMap((path) =>
     CONCRETE_ADAPTERS.map((name) => path.replace('*', name)),
   );
@@ -65,50 +142,36 @@ function layerRules() {
   const rules = Object.entries(above).map(([folder, forbidden]) => ({
     files: [`src/${folder}/**/*.{ts,tsx}`],
     ...(folder === 'platform' ? { ignores: ['src/platform/**/*.test.{ts,tsx}'] } : {}),
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...(folder === 'api'
-              ? [
-                  {
-                    group: ['react', 'react-dom', 'react/*', 'react-dom/*'],
-                    message: 'The client runs in Node tests as it does in the page: no React.',
-                  },
-                ]
-              : []),
+    rules: restricted([
+      ...(folder === 'api'
+        ? [
             {
-              group: folders(forbidden),
-              message: `src/${folder} sits below these folders and must not import them.`,
+              group: ['react', 'react-dom', 'react/*', 'react-dom/*'],
+              message: 'The client runs in Node tests as it does in the page: no React.',
             },
-            ...(folder === 'kit'
-              ? [{ group: adapters, message: 'The root hands the concrete adapters down.' }]
-              : []),
-          ],
-        },
-      ],
-    },
+          ]
+        : []),
+      {
+        group: folders(forbidden),
+        message: `src/${folder} sits below these folders and must not import them.`,
+      },
+      ...(folder === 'kit'
+        ? [{ group: adapters, message: 'The root hands the concrete adapters down.' }]
+        : []),
+    ]),
   }));
   for (const screen of SCREENS) {
     rules.push({
       files: [`src/${screen}/**/*.{ts,tsx}`],
-      rules: {
-        'no-restricted-imports': [
-          'error',
-          {
-            patterns: [
-              {
-                group: folders(['app', ...SCREENS.filter((other) => other !== screen)]),
-                message:
-                  'Screen subsystems meet only through src/app, src/kit and src/api: take what ' +
-                  'another subsystem offers as a prop from the root.',
-              },
-              { group: adapters, message: 'The root hands the concrete adapters down.' },
-            ],
-          },
-        ],
-      },
+      rules: restricted([
+        {
+          group: folders(['app', ...SCREENS.filter((other) => other !== screen)]),
+          message:
+            'Screen subsystems meet only through src/app, src/kit and src/api: take what ' +
+            'another subsystem offers as a prop from the root.',
+        },
+        { group: adapters, message: 'The root hands the concrete adapters down.' },
+      ]),
     });
   }
   return rules;
