@@ -1,5 +1,8 @@
+import type { Localized } from './content/types.ts';
 import type { Language } from './http-kit.ts';
 import { pick } from './http-kit.ts';
+import { GENERAL, questionLanguage, topicFor, type Tri } from './mentor-topics.ts';
+import { unassignedNames } from './python-names.ts';
 
 /** The mentor modes the app offers. */
 export type MentorMode = 'chat' | 'coach' | 'code_explain';
@@ -9,134 +12,24 @@ export interface MentorQuestion {
   mode: MentorMode;
   message: string;
   code: string;
+  /** The interface language, for a question whose own language cannot be told. */
   language: Language;
   learnerName: string;
-  /** Title of the lesson the learner should open next, when there is one. */
-  nextLesson?: string;
+  /**
+   * The lesson the coach points to, when there is one: one that teaches the question's topic
+   * ({@link relatedLessons}), else simply the learner's next one.
+   */
+  nextLesson?: { title: Localized; onTopic: boolean };
 }
 
-type Tri = readonly [tg: string, ru: string, en: string];
-
-interface Topic {
-  words: readonly string[];
-  title: Tri;
-  prose: Tri;
-  fence: string;
-  code: string;
+/** The language the answer is written in: the question's own, when it tells. */
+export function answerLanguage(question: Pick<MentorQuestion, 'message' | 'language'>): Language {
+  return questionLanguage(question.message, question.language);
 }
 
-const TOPICS: readonly Topic[] = [
-  {
-    words: ['sql', 'select', 'where', 'join', 'таблиц', 'ҷадвал', 'запрос'],
-    title: ['Дархостҳои SQL', 'Запросы SQL', 'SQL queries'],
-    prose: [
-      'Дархости SQL аз се қисми асосӣ иборат аст: SELECT мегӯяд, ки кадом сутунҳо лозиманд, FROM — аз кадом ҷадвал, WHERE — кадом сатрҳо мувофиқанд. Аввал бо SELECT * санҷед, баъд танҳо сутунҳои лозимиро нависед.',
-      'Запрос SQL состоит из трёх главных частей: SELECT говорит, какие столбцы нужны, FROM — из какой таблицы, WHERE — какие строки подходят. Сначала проверьте запрос с SELECT *, потом оставьте только нужные столбцы.',
-      'An SQL query has three main parts: SELECT says which columns you want, FROM names the table, and WHERE keeps only the rows that match. Try the query with SELECT * first, then list only the columns you need.',
-    ],
-    fence: 'sql',
-    code: "SELECT name, city\nFROM students\nWHERE city = 'Dushanbe'\nORDER BY name;",
-  },
-  {
-    words: ['css', 'color', 'style', 'selector', 'flex', 'стил', 'цвет', 'ранг'],
-    title: ['Қоидаҳои CSS', 'Правила CSS', 'CSS rules'],
-    prose: [
-      'Қоидаи CSS аз интихобкунанда ва блоки хосиятҳо иборат аст. Интихобкунанда мегӯяд, ки кадом унсурҳо ранг мешаванд, хосиятҳо — чӣ тавр. Ҳар хосият бо нуқтавергул (;) тамом мешавад.',
-      'Правило CSS состоит из селектора и блока свойств. Селектор говорит, какие элементы оформить, свойства — как именно. Каждое свойство заканчивается точкой с запятой (;).',
-      'A CSS rule is a selector followed by a block of properties. The selector says which elements to style, the properties say how. End every property with a semicolon (;).',
-    ],
-    fence: 'css',
-    code: '.card {\n  padding: 16px;\n  border-radius: 12px;\n  color: #1f1b2e;\n}\n\n.card h2 {\n  color: #8b5cf6;\n}',
-  },
-  {
-    words: ['html', '<', 'tag', 'тег', 'саҳифа', 'страниц', 'page'],
-    title: ['Сохтори HTML', 'Структура HTML', 'HTML structure'],
-    prose: [
-      'HTML саҳифаро аз унсурҳо месозад: ҳар унсур теги кушода ва пӯшида дорад, масалан <p> ва </p>. Унсурҳо дар дохили якдигар ҷойгир мешаванд, бинобар ин тегҳоро бо ҳамон тартиб пӯшед, ки кушодаед.',
-      'HTML строит страницу из элементов: у каждого элемента есть открывающий и закрывающий тег, например <p> и </p>. Элементы вкладываются друг в друга, поэтому закрывайте теги в обратном порядке.',
-      'HTML builds a page out of elements: each has an opening and a closing tag, such as <p> and </p>. Elements sit inside one another, so close tags in the reverse order you opened them.',
-    ],
-    fence: 'html',
-    code: '<article class="card">\n  <h2>TARVEX</h2>\n  <p>Learning to code, one lesson a day.</p>\n  <a href="#start">Start</a>\n</article>',
-  },
-  {
-    words: ['javascript', 'js', 'const', 'let', 'console', '=>'],
-    title: ['Функсияҳо дар JavaScript', 'Функции в JavaScript', 'Functions in JavaScript'],
-    prose: [
-      'Дар JavaScript қиматҳои тағйирнаёбандаро бо const, тағйирёбандаро бо let эълон кунед. Функсия қиматҳоро мегирад ва натиҷаро бо return бармегардонад; console.log() барои дидани натиҷа дар консол хуб аст.',
-      'В JavaScript объявляйте неизменяемые значения через const, а изменяемые — через let. Функция принимает значения и возвращает результат через return; console.log() помогает увидеть результат в консоли.',
-      'In JavaScript declare values that never change with const and the ones that do with let. A function takes values and hands a result back with return; console.log() shows the result in the console.',
-    ],
-    fence: 'javascript',
-    code: 'function average(numbers) {\n  const total = numbers.reduce((sum, n) => sum + n, 0);\n  return total / numbers.length;\n}\n\nconsole.log(average([4, 8, 6]));',
-  },
-  {
-    words: ['error', 'traceback', 'ошибк', 'хато', 'exception', 'bug'],
-    title: ['Хондани хатогиҳо', 'Как читать ошибки', 'Reading error messages'],
-    prose: [
-      'Паёми хаторо аз охир хонед: сатри охирин навъи хато (масалан NameError) ва сабабро мегӯяд, сатрҳои боло нишон медиҳанд, ки хато дар куҷо рух дод. Ҳамон сатрро ёбед ва тағйирёбандаҳоро бо print() санҷед.',
-      'Читайте сообщение об ошибке с конца: последняя строка называет тип ошибки (например, NameError) и причину, строки выше показывают, где она случилась. Найдите эту строку и проверьте значения через print().',
-      'Read an error message from the bottom up: the last line names the kind of error (NameError, for example) and the reason, the lines above show where it happened. Go to that line and check the values with print().',
-    ],
-    fence: 'python',
-    code: 'price = 120\ncount = "3"\n# TypeError: int and str cannot be multiplied into a number\ntotal = price * int(count)\nprint(total)',
-  },
-  {
-    words: ['for', 'while', 'loop', 'цикл', 'давра', 'range'],
-    title: ['Давраҳо', 'Циклы', 'Loops'],
-    prose: [
-      'Давраи for ҳар унсури рӯйхат ё range()-ро як ба як мегирад ва бадани давраро барои ҳар кадом иҷро мекунад. Бадан бо фосила (4 пробел) навишта мешавад; ҳамин фосила ба Python мегӯяд, ки кадом сатрҳо дар дохили давраанд.',
-      'Цикл for берёт элементы списка или range() по одному и выполняет тело цикла для каждого. Тело пишется с отступом (4 пробела) — именно отступ говорит Python, какие строки внутри цикла.',
-      'A for loop takes the items of a list or a range() one at a time and runs the loop body for each. The body is indented by 4 spaces; that indentation is how Python knows which lines belong to the loop.',
-    ],
-    fence: 'python',
-    code: 'scores = [7, 9, 10]\ntotal = 0\nfor score in scores:\n    total += score\nprint("Average:", total / len(scores))',
-  },
-  {
-    words: ['def', 'function', 'функци', 'функсия', 'return', 'параметр'],
-    title: ['Функсияҳо дар Python', 'Функции в Python', 'Functions in Python'],
-    prose: [
-      'Функсия кори такроршавандаро ном мегузорад. Бо def эълон мекунед, дар қавс параметрҳоро менависед ва натиҷаро бо return бармегардонед. Функсияи хуб як корро иҷро мекунад ва номаш онро шарҳ медиҳад.',
-      'Функция даёт имя повторяющейся работе. Объявите её через def, перечислите параметры в скобках и верните результат через return. Хорошая функция делает одно дело, и её имя это объясняет.',
-      'A function gives a name to a piece of work you repeat. Declare it with def, list its parameters in parentheses and give the result back with return. A good function does one thing, and its name says what.',
-    ],
-    fence: 'python',
-    code: 'def greet(name, lang="en"):\n    if lang == "ru":\n        return f"Привет, {name}!"\n    return f"Hello, {name}!"\n\nprint(greet("Aziz"))',
-  },
-  {
-    words: ['if', 'else', 'услов', 'шарт', 'elif'],
-    title: ['Шартҳо', 'Условия', 'Conditions'],
-    prose: [
-      'if шартро месанҷад ва блокро танҳо вақте иҷро мекунад, ки шарт дуруст (True) бошад. elif шарти навбатиро месанҷад, else ҳамаи ҳолатҳои боқимондаро мегирад. Барои муқоиса == истифода баред, на =.',
-      'if проверяет условие и выполняет блок, только если оно истинно (True). elif проверяет следующее условие, else ловит все остальные случаи. Для сравнения используйте ==, а не =.',
-      'if tests a condition and runs its block only when the condition is True. elif tests the next condition and else catches every other case. Compare with ==, not =.',
-    ],
-    fence: 'python',
-    code: 'age = 15\nif age >= 18:\n    print("Adult ticket")\nelif age >= 7:\n    print("Student ticket")\nelse:\n    print("Free entry")',
-  },
-];
-
-const GENERAL: Topic = {
-  words: [],
-  title: ['Қадами навбатӣ', 'Следующий шаг', 'Your next step'],
-  prose: [
-    'Беҳтарин роҳи омӯхтан — навиштани коди хурд ҳар рӯз. Мисолро аз дарс гиред, як чизро дар он тағйир диҳед ва бинед, ки чӣ мешавад. Агар саволи мушаххас дошта бошед, кодро ба ман фиристед.',
-    'Лучший способ учиться — писать немного кода каждый день. Возьмите пример из урока, измените в нём одну вещь и посмотрите, что получится. Если есть конкретный вопрос, пришлите мне код.',
-    'The best way to learn is to write a little code every day. Take the example from a lesson, change one thing in it and see what happens. If you have a specific question, send me the code.',
-  ],
-  fence: 'python',
-  code: 'name = "TARVEX"\nfor letter in name:\n    print(letter)\n# Try: print(name.lower()) or print(len(name))',
-};
-
-function mentions(lower: string, word: string): boolean {
-  // Short English keywords hide inside longer words ("if" in "different"), so they must stand alone.
-  if (/^[a-z]{1,6}$/.test(word)) return new RegExp(`\\b${word}\\b`).test(lower);
-  return lower.includes(word);
-}
-
-function topicFor(text: string): Topic {
-  const lower = text.toLowerCase();
-  return TOPICS.find((topic) => topic.words.some((word) => mentions(lower, word))) ?? GENERAL;
+/** Lessons that teach what the question is about, the one to open first first. */
+export function relatedLessons(message: string, code: string): readonly number[] {
+  return topicFor(`${message}\n${code}`).lessons;
 }
 
 function say(language: Language, text: Tri): string {
@@ -286,6 +179,32 @@ function findings(code: string, kind: CodeKind, language: Language): string[] {
   const notes: string[] = [];
   const lines = code.split('\n');
   if (kind === 'python') {
+    for (const { name, line, assignedLater, suggestion } of unassignedNames(code)) {
+      const shown = quoted(name);
+      const cause = assignedLater
+        ? pick(
+            language,
+            `Сатри ${line}: номи ${shown} пеш аз он хонда мешавад, ки ба он қимат дода шавад.`,
+            `Строка ${line}: имя ${shown} читается раньше, чем ему присвоено значение.`,
+            `Line ${line}: the name ${shown} is read before it is given a value.`,
+          )
+        : pick(
+            language,
+            `Сатри ${line}: ба номи ${shown} ҳеҷ ҷо қимат дода нашудааст (NameError).`,
+            `Строка ${line}: имени ${shown} нигде не присвоено значение (NameError).`,
+            `Line ${line}: the name ${shown} is never given a value (NameError).`,
+          );
+      const hint =
+        suggestion === undefined
+          ? ''
+          : pick(
+              language,
+              ` Шояд ${quoted(suggestion)} дар назар буд?`,
+              ` Возможно, имелось в виду ${quoted(suggestion)}?`,
+              ` Did you mean ${quoted(suggestion)}?`,
+            );
+      notes.push(cause + hint);
+    }
     const missingColon = lines.findIndex((line) =>
       /^\s*(def|if|elif|else|for|while|class|try|except)\b[^#]*[^:\s#]\s*$/.test(line),
     );
@@ -412,8 +331,9 @@ function explainCode(question: MentorQuestion): string {
  * The offline mentor's answer: prose in the learner's language with one fenced code block.
  * It never runs the learner's code; it reads it.
  */
-export function mentorAnswer(question: MentorQuestion): string {
-  const { language } = question;
+export function mentorAnswer(asked: MentorQuestion): string {
+  const language = answerLanguage(asked);
+  const question = { ...asked, language };
   if (question.mode === 'code_explain' && question.code.trim()) return explainCode(question);
   const topic = topicFor(`${question.message}\n${question.code}`);
   const name = quoted(question.learnerName.trim());
@@ -436,13 +356,21 @@ export function mentorAnswer(question: MentorQuestion): string {
       ]),
     );
     if (question.nextLesson) {
+      const title = question.nextLesson.title[language];
       parts.push(
-        pick(
-          language,
-          `Дарси навбатии шумо: «${question.nextLesson}».`,
-          `Ваш следующий урок: «${question.nextLesson}».`,
-          `Your next lesson: “${question.nextLesson}”.`,
-        ),
+        question.nextLesson.onTopic
+          ? pick(
+              language,
+              `Дарсе, ки ҳамин мавзӯъро меомӯзонад: «${title}».`,
+              `Урок, где эта тема разобрана: «${title}».`,
+              `The lesson that teaches this: “${title}”.`,
+            )
+          : pick(
+              language,
+              `Дарси навбатии шумо: «${title}».`,
+              `Ваш следующий урок: «${title}».`,
+              `Your next lesson: “${title}”.`,
+            ),
       );
     }
   } else {

@@ -15,6 +15,21 @@ afterEach(async () => {
 const key = (n: number) => n.toString(16).padStart(32, '0');
 
 describe('mentor chat', () => {
+  it('answers in the language of the question, and the coach points to a lesson on its topic', async () => {
+    const api = await harness.signedIn(DEMO_EMAIL, 'en');
+    const asked = await api.askMentor({
+      mode: 'coach',
+      message: 'Как работает функция?',
+      conversation_id: null,
+      request_key: key(7),
+    });
+    const answer = String(asked.answer);
+    expect(answer).toContain('Функции в Python');
+    // The demo learner's next lesson is another one; the question is about functions.
+    expect(answer).toContain('Урок, где эта тема разобрана: «Функции: def и return».');
+    expect(answer).not.toContain('Ваш следующий урок');
+  });
+
   it('answers with prose and a code block, repeats a retried key without counting it, and stops at the monthly limit', async () => {
     const api = await harness.signedIn(FRESH_EMAIL, 'en');
     expect(await api.mentorUsage()).toEqual({

@@ -1,9 +1,16 @@
-import { local } from './catalogue.ts';
+import type { Localized } from './content/types.ts';
 import { findUser } from './database.ts';
 import { monthStart } from './days.ts';
 import { HttpError, type Exchange } from './http-kit.ts';
 import { continueLesson } from './learning-routes.ts';
-import { conversationTitle, fenced, mentorAnswer, type MentorMode } from './mentor-responder.ts';
+import {
+  conversationTitle,
+  fenced,
+  mentorAnswer,
+  relatedLessons,
+  type MentorMode,
+} from './mentor-responder.ts';
+import { completedLessons, isAccessible } from './progress.ts';
 import type { Route, ServiceContext } from './routing.ts';
 import { sha256Hex } from './secrets.ts';
 
@@ -61,6 +68,30 @@ function readChatRequest(body: Record<string, unknown> | null): ChatRequest {
     conversationId,
     requestKey,
   };
+}
+
+/**
+ * The lesson the coach points to: the first lesson on the question's topic not done yet (one
+ * the learner can open before one still locked), the first on the topic when all are done, or
+ * the learner's next lesson when the question names no topic.
+ */
+function topicLesson(
+  ctx: ServiceContext,
+  userId: number,
+  message: string,
+  code: string,
+): { title: Localized; onTopic: boolean } | undefined {
+  const placed = relatedLessons(message, code)
+    .map((id) => ctx.catalogue.lessons.get(id))
+    .filter((lesson) => lesson !== undefined);
+  if (placed.length === 0) {
+    const next = continueLesson(ctx, userId);
+    return next ? { title: next.lesson.title, onTopic: false } : undefined;
+  }
+  const done = completedLessons(ctx.db, userId);
+  const open = placed.filter((lesson) => !done.has(lesson.lesson.id));
+  const chosen = open.find((lesson) => isAccessible(lesson, done)) ?? open[0] ?? placed[0]!;
+  return { title: chosen.lesson.title, onTopic: true };
 }
 
 /** The mentor: usage, conversation history and the offline chat responder. */
@@ -213,14 +244,16 @@ export function mentorRoutes(ctx: ServiceContext): Route[] {
           if (!owned) throw new HttpError(404, 'Conversation not found.');
         }
         const user = findUser(db, userId);
-        const next = continueLesson(ctx, userId);
         const answer = mentorAnswer({
           mode: request.mode,
           message: request.message,
           code: request.code,
           language: ex.language,
           learnerName: user?.first_name || user?.username || '',
-          nextLesson: next ? local(next.lesson.title, ex.language) : undefined,
+          nextLesson:
+            request.mode === 'coach'
+              ? topicLesson(ctx, userId, request.message, request.code)
+              : undefined,
         });
         const now = Date.now();
         const conversationId = db.transaction(() => {
