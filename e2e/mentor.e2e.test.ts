@@ -61,7 +61,7 @@ describe('mentor', () => {
 
     await ask(page, 'How does a for loop work?');
     const answer = page.getByTestId('mentor-message-assistant').last();
-    expect(await answer.textContent()).toContain('Loops');
+    expect(await answer.textContent()).toContain('The for loop');
     const block = answer.getByTestId('mentor-code').first();
     const code = (await block.textContent()) ?? '';
     expect(code).toContain('for score in scores:');
