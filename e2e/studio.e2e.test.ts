@@ -111,7 +111,7 @@ describe('studio', () => {
     await page.getByRole('button', { name: S.openPreview.tg }).click();
     const preview = await opened;
     const frame = preview.locator('iframe');
-    await expect(frame.getAttribute('sandbox')).resolves.toBe('');
+    await expect(frame.getAttribute('sandbox')).resolves.toBe('allow-same-origin');
     const typed = frame.contentFrame().locator('#typed');
     await expect(typed.evaluate((p) => getComputedStyle(p).color)).resolves.toBe('rgb(10, 20, 30)');
     await expect(frame.contentFrame().locator('body').getAttribute('data-ran')).resolves.toBeNull();
