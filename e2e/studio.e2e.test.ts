@@ -83,8 +83,14 @@ describe('studio', () => {
     await page.getByText(S.noProjects.tg).waitFor();
     await auditScreen(page, 'studio-empty');
 
+    // The name field has the focus as soon as the dialog opens, so typing needs no tap.
     await page.getByRole('button', { name: S.newProject.tg }).click();
-    await page.getByTestId('studio-name').fill('  Сайти ман  ');
+    const nameField = page.getByTestId('studio-name');
+    await expect
+      .poll(() => nameField.evaluate((field) => field === document.activeElement))
+      .toBe(true);
+    await page.keyboard.type('  Сайти ман  ');
+    await expect(nameField.inputValue()).resolves.toBe('  Сайти ман  ');
     await auditScreen(page, 'studio-name');
     await page.getByRole('button', { name: S.create.tg }).click();
     await page.getByTestId('studio-project').filter({ hasText: 'Сайти ман' }).click();
