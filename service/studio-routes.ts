@@ -169,7 +169,7 @@ ${form(
         if (fileId === undefined || content === undefined || !/^[0-9a-f]{64}$/.test(revision)) {
           throw new HttpError(400, 'Send file_id, content and revision.');
         }
-        if (content.length > MAX_FILE) throw new HttpError(400, 'The file is too large.');
+        if (content.length > MAX_FILE) throw new HttpError(413, 'The file is too large.');
         const file = db
           .prepare('SELECT id, name, content FROM project_files WHERE id = ? AND project_id = ?')
           .get(fileId, project.id) as FileRow | undefined;
