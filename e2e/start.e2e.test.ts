@@ -7,7 +7,7 @@ import { chooseLanguage, firstScreen, openApp, screens, signIn, skipIntro } from
 import { auditScreen, settle } from './support/audit.ts';
 import { setupJourney } from './support/journey.ts';
 import { holdService } from './support/network.ts';
-import { LANGUAGES, T } from './support/texts.ts';
+import { LANGUAGE_NAMES, LANGUAGES, T } from './support/texts.ts';
 
 const journey = setupJourney();
 
@@ -17,15 +17,33 @@ describe('first start', () => {
     expect(await openApp(page, journey.env.appUrl)).toBe('intro');
 
     await page.getByText(T.introTitle1.tg, { exact: true }).waitFor();
+    // The current language's button shows as pressed, in the selected look.
+    const languageButtons = page.getByRole('button', {
+      name: new RegExp(`^(${LANGUAGES.map((code) => LANGUAGE_NAMES[code]).join('|')})$`),
+    });
+    const selectedLook = () =>
+      languageButtons.evaluateAll((buttons) => {
+        const container = getComputedStyle(document.documentElement).getPropertyValue(
+          '--md-sys-color-secondary-container',
+        );
+        return buttons.map((button) => {
+          const { backgroundColor } = getComputedStyle(button);
+          return `${button.getAttribute('aria-pressed')} ${backgroundColor === container}`;
+        });
+      });
     for (const language of LANGUAGES) {
       await chooseLanguage(page, language);
       await page.getByText(T.introTitle1[language], { exact: true }).waitFor();
+      await expect
+        .poll(selectedLook)
+        .toEqual(LANGUAGES.map((code) => (code === language ? 'true true' : 'false false')));
       await auditScreen(page, `intro-1-${language}`);
     }
 
     // English stays chosen while the pages advance; there is no way back.
     const progress = page.getByRole('progressbar');
     await expect.poll(() => progress.getAttribute('aria-label')).toBe('Step 1 of 3');
+    expect(await progress.evaluate((bar) => getComputedStyle(bar).borderRadius)).toBe('4px');
     await page.getByRole('button', { name: 'Continue', exact: true }).click();
     await page.getByText(T.introTitle2.en, { exact: true }).waitFor();
     await expect.poll(() => progress.getAttribute('aria-label')).toBe('Step 2 of 3');

@@ -43,6 +43,11 @@ const S = {
     'Проверьте подключение к интернету и повторите попытку.',
     'Check your internet connection and try again.',
   ),
+  tooLarge: text3(
+    'Ин файл барои сабт хеле калон аст. Онро хурдтар кунед ё ба якчанд файл тақсим кунед.',
+    'Файл слишком большой для сохранения. Уменьшите его или разделите на несколько файлов.',
+    'This file is too large to save. Make it smaller or split it into several files.',
+  ),
   leaveTitle: text3('Тағйироти сабтнашуда', 'Несохранённые правки', 'Unsaved edits'),
   keep: text3('Идома', 'Продолжить', 'Keep editing'),
   discard: text3('Партофтан', 'Отбросить', 'Discard'),
@@ -83,8 +88,14 @@ describe('studio', () => {
     await page.getByText(S.noProjects.tg).waitFor();
     await auditScreen(page, 'studio-empty');
 
+    // The name field has the focus as soon as the dialog opens, so typing needs no tap.
     await page.getByRole('button', { name: S.newProject.tg }).click();
-    await page.getByTestId('studio-name').fill('  Сайти ман  ');
+    const nameField = page.getByTestId('studio-name');
+    await expect
+      .poll(() => nameField.evaluate((field) => field === document.activeElement))
+      .toBe(true);
+    await page.keyboard.type('  Сайти ман  ');
+    await expect(nameField.inputValue()).resolves.toBe('  Сайти ман  ');
     await auditScreen(page, 'studio-name');
     await page.getByRole('button', { name: S.create.tg }).click();
     await page.getByTestId('studio-project').filter({ hasText: 'Сайти ман' }).click();
@@ -111,7 +122,7 @@ describe('studio', () => {
     await page.getByRole('button', { name: S.openPreview.tg }).click();
     const preview = await opened;
     const frame = preview.locator('iframe');
-    await expect(frame.getAttribute('sandbox')).resolves.toBe('');
+    await expect(frame.getAttribute('sandbox')).resolves.toBe('allow-same-origin');
     const typed = frame.contentFrame().locator('#typed');
     await expect(typed.evaluate((p) => getComputedStyle(p).color)).resolves.toBe('rgb(10, 20, 30)');
     await expect(frame.contentFrame().locator('body').getAttribute('data-ran')).resolves.toBeNull();
@@ -177,6 +188,36 @@ describe('studio', () => {
     await restore();
     await page.getByRole('button', { name: S.save.tg }).click();
     await expect.poll(() => status.textContent()).toBe(S.fileSaved.tg);
+  });
+
+  it('says a file the service refuses for its size is too large, and keeps it', async () => {
+    const demo = journey.env.accounts.demo;
+    // A file just within the 200,000 characters the service keeps; a comment typed here is past it.
+    const api = await signedInClient(journey.env, demo);
+    const project = asObjects((await api.projects()).projects)[0]!;
+    const id = project.id as number;
+    const file = asObjects((await api.project(id)).files)[0]!;
+    const original = String(file.content);
+    const filler = '<p>hello</p>\n'.repeat(20_000).slice(0, 199_990 - original.length);
+    const near = `${original}\n${filler}`;
+    await api.saveFile(id, file.id as number, original, near);
+
+    const page = await journey.phone();
+    await openStudio(page, demo);
+    await page
+      .getByTestId('studio-project')
+      .filter({ hasText: String(project.title) })
+      .click();
+    await page.getByTestId('studio-editor').click();
+    await page.keyboard.type('<!-- mine -->');
+    await page.getByRole('button', { name: S.save.tg }).click();
+    const status = page.getByTestId('studio-status');
+    await expect.poll(() => status.textContent()).toBe(S.tooLarge.tg);
+    expect(await page.getByTestId('studio-file-status').textContent()).toBe(S.unsaved.tg);
+    await expect(page.getByTestId('studio-editor').textContent()).resolves.toContain(
+      '<!-- mine -->',
+    );
+    await api.saveFile(id, file.id as number, near, original);
   });
 
   it.each(['ru', 'en'] as const)(

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import onboardingPicture from '../../assets/artwork/onboarding-workspace.webp';
-import { useTr } from '../copy/MobileLanguage.tsx';
+import { useLanguage, useTr } from '../copy/MobileLanguage.tsx';
 import { ByteStageArt } from '../kit/ByteStageArt.tsx';
 import { MobileButton } from '../kit/MobileButton.tsx';
 import { MobilePage } from '../kit/MobilePage.tsx';
@@ -13,6 +13,13 @@ import './MobileIntro.css';
 
 const PAGES = 3;
 
+/** The language buttons, each named in its own language whatever the interface speaks. */
+const LANGUAGE_BUTTONS = [
+  ['tg', 'Тоҷикӣ'],
+  ['ru', 'Русский'],
+  ['en', 'English'],
+] as const;
+
 /** The first-run introduction: courses, the AI mentor and Byte, with a language choice. */
 export function MobileIntro({
   onDone,
@@ -22,6 +29,7 @@ export function MobileIntro({
   onLanguage: (language: string) => void;
 }) {
   const tr = useTr();
+  const language = useLanguage();
   const [index, setIndex] = useState(0);
   const step = index + 1;
 
@@ -82,15 +90,17 @@ export function MobileIntro({
             <h2 className="mobile-intro__title">{page.title}</h2>
             <p className="mobile-intro__text">{page.text}</p>
           </TarvexGlassCard>
-          <ProgressBar
-            label={tr(
-              `Қадами ${step} аз ${PAGES}`,
-              `Шаг ${step} из ${PAGES}`,
-              `Step ${step} of ${PAGES}`,
-            )}
-            value={step / PAGES}
-            testId="intro-progress"
-          />
+          <div className="mobile-intro__progress">
+            <ProgressBar
+              label={tr(
+                `Қадами ${step} аз ${PAGES}`,
+                `Шаг ${step} из ${PAGES}`,
+                `Step ${step} of ${PAGES}`,
+              )}
+              value={step / PAGES}
+              testId="intro-progress"
+            />
+          </div>
           <MobileButton
             variant="filled"
             wide
@@ -100,15 +110,17 @@ export function MobileIntro({
             {tr('Идома додан', 'Продолжить', 'Continue')}
           </MobileButton>
           <div className="mobile-intro__languages">
-            <MobileButton variant="text" lang="tg" onClick={() => onLanguage('tg')}>
-              Тоҷикӣ
-            </MobileButton>
-            <MobileButton variant="text" lang="ru" onClick={() => onLanguage('ru')}>
-              Русский
-            </MobileButton>
-            <MobileButton variant="text" lang="en" onClick={() => onLanguage('en')}>
-              English
-            </MobileButton>
+            {LANGUAGE_BUTTONS.map(([code, name]) => (
+              <MobileButton
+                key={code}
+                variant="text"
+                lang={code}
+                aria-pressed={code === language}
+                onClick={() => onLanguage(code)}
+              >
+                {name}
+              </MobileButton>
+            ))}
           </div>
         </MobilePage>
       </main>

@@ -59,9 +59,12 @@ export function MobileDialog({
     } else if (!element.open) {
       element.setAttribute('open', '');
     }
-    // The dialog itself takes focus, so it is announced by its title and no button shows a
-    // focus ring the user did not ask for; Tab then moves into it as usual.
-    element.focus({ preventScroll: true });
+    // A field that asks for focus gets it now: while the dialog was closed its content could
+    // not take focus, so the field's own request when it mounted came to nothing. Otherwise the
+    // dialog itself takes focus, so it is announced by its title and no button shows a focus
+    // ring the user did not ask for; Tab then moves into it as usual.
+    const wanted = element.querySelector<HTMLElement>('[data-autofocus]');
+    (wanted ?? element).focus({ preventScroll: true });
     const onCancel = (event: Event) => {
       event.preventDefault();
       if (latest.current.dismissible) latest.current.onClose();

@@ -23,6 +23,7 @@ export interface MobileTextFieldProps {
   helper?: string;
   disabled?: boolean;
   required?: boolean;
+  /** Focused when it appears; inside a `MobileDialog`, as soon as the dialog has opened. */
   autoFocus?: boolean;
   maxLength?: number;
   /** Shows "length/maxLength" below the field. */
@@ -117,6 +118,7 @@ export function MobileTextField({
     'aria-describedby':
       [message ? messageId : '', showCounter ? counterId : ''].join(' ').trim() || undefined,
     'data-testid': testId,
+    'data-autofocus': autoFocus ? '' : undefined,
   } as const;
   const onInputKey = (event: KeyboardEvent<HTMLInputElement>) => {
     onKeyDown?.(event);

@@ -111,7 +111,7 @@ describe('pickAvatar and preview', () => {
     await expect(cancelled).resolves.toBeNull();
   });
 
-  it('shows the page in a frame with an empty sandbox', async () => {
+  it('shows the page in a sandboxed frame that runs no scripts', async () => {
     const view = document.implementation.createHTMLDocument('');
     vi.spyOn(window, 'open').mockReturnValue({ document: view } as unknown as Window);
     await showPreview(connect().mobile, {
@@ -119,7 +119,7 @@ describe('pickAvatar and preview', () => {
       title: 'Site',
     });
     const frame = view.querySelector('iframe')!;
-    expect(frame.getAttribute('sandbox')).toBe('');
+    expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
     expect(frame.srcdoc).toBe('<script>alert(1)</script><p>Hi</p>');
     expect(view.title).toBe('Site');
   });

@@ -179,15 +179,24 @@ export class BrowserHost implements InPageHost {
     if (!view) throw new HostError('popup_blocked', 'the browser blocked the preview window');
     const doc = view.document;
     doc.title = typeof title === 'string' ? title : '';
+    // The window's own policy lets its frame load nothing from anywhere, so a navigation that
+    // got past the taps caught below would end on an error page, never on the network.
+    const policy = doc.createElement('meta');
+    policy.httpEquiv = 'Content-Security-Policy';
+    policy.content = PREVIEW_WINDOW_POLICY;
+    doc.head.append(policy);
     const style = doc.createElement('style');
     style.textContent =
       'html,body{margin:0;height:100%;background:#fff}iframe{border:0;width:100%;height:100%;display:block}';
     doc.head.append(style);
     const frame = doc.createElement('iframe');
-    // An empty sandbox: no scripts, no forms, no navigation of the top window, an opaque origin.
-    frame.setAttribute('sandbox', '');
+    // No scripts, forms, pop-ups or navigation of the top window. The frame keeps the window's
+    // origin so that the window can see the page's taps, as the Android host sees each URL
+    // the page asks to load; with scripts off the page itself can do nothing with that origin.
+    frame.setAttribute('sandbox', 'allow-same-origin');
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.setAttribute('title', doc.title);
+    frame.addEventListener('load', () => keepPreviewInPlace(frame), { once: true });
     frame.srcdoc = html;
     doc.body.replaceChildren(frame);
   }
@@ -220,6 +229,53 @@ export class BrowserHost implements InPageHost {
     });
     return this.simulatedUpdates;
   }
+}
+
+/** The preview window's policy; the inline styles are its own and the page's. */
+const PREVIEW_WINDOW_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
+
+/**
+ * Keeps the shown page where it is: a tap on a link to "#id" scrolls to that element, as in any
+ * page, and a tap on any other link does nothing (forms, pop-ups and scripts the sandbox stops
+ * already). Decided
+ * by the link as written, since a page's `<base href>` (or, here, the frame's borrowed base
+ * address) would make a fragment link look like a link to another page.
+ */
+function keepPreviewInPlace(frame: HTMLIFrameElement): void {
+  const page = frame.contentDocument;
+  if (!page) return;
+  page.addEventListener(
+    'click',
+    (event) => {
+      const link = event.composedPath().find(isLink);
+      if (!link) return;
+      event.preventDefault();
+      const href = link.getAttribute('href') ?? link.getAttribute('xlink:href') ?? '';
+      if (href.startsWith('#')) scrollToFragment(page, href.slice(1));
+    },
+    true,
+  );
+}
+
+/** An HTML or SVG link; the page's nodes belong to the frame's window, so `instanceof` cannot tell. */
+function isLink(node: EventTarget): node is Element {
+  return 'localName' in node && (node.localName === 'a' || node.localName === 'area');
+}
+
+/** Scrolls as a browser does for a fragment: its element by id, else a named anchor, else the top. */
+function scrollToFragment(page: Document, fragment: string): void {
+  let decoded = fragment;
+  try {
+    decoded = decodeURIComponent(fragment);
+  } catch {
+    // A malformed escape is looked up as written.
+  }
+  const target =
+    page.getElementById(fragment) ??
+    page.getElementById(decoded) ??
+    page.querySelector(`a[name="${CSS.escape(decoded)}"]`);
+  if (target) target.scrollIntoView();
+  else if (decoded === '' || decoded.toLowerCase() === 'top') page.defaultView?.scrollTo(0, 0);
 }
 
 /** The code a callback message carries, when it is a plausible one and not stale. */

@@ -3,7 +3,7 @@ import { EditorView } from '@codemirror/view';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../api/ApiException.ts';
+import { ApiException, apiMessages } from '../api/ApiException.ts';
 import type { JsonObject } from '../api/json.ts';
 import { useNavigator } from '../kit/Navigator.tsx';
 import { deferred } from '../../test-support/deferred.ts';
@@ -172,6 +172,11 @@ describe('StudioEditor', () => {
       'a lost connection',
       new ApiException('network_unavailable', 0),
       'Check your internet connection and try again.',
+    ],
+    [
+      'a refusal of its size',
+      new ApiException(apiMessages.loadFailed, 413),
+      'This file is too large to save. Make it smaller or split it into several files.',
     ],
   ])('after %s keeps the draft and the baseline, and says why', async (_name, failure, text) => {
     const api = fakeApi([{ files: [PAGE] }], [failure, failure]);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, type ReactNode, type RefObject } from 'react';
+import { isApiException } from '../api/ApiException.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { useMobileError } from '../copy/mobile-error.ts';
@@ -151,7 +152,16 @@ export function StudioEditor({
     dispatch({ type: 'viewChosen', view });
   };
 
-  const failureText = state.actionError ? errorText(state.actionError.failure) : null;
+  // The general texts would blame the connection for a file the service refuses by its size.
+  const failureText = !state.actionError
+    ? null
+    : isApiException(state.actionError.failure) && state.actionError.failure.status === 413
+      ? tr(
+          'Ин файл барои сабт хеле калон аст. Онро хурдтар кунед ё ба якчанд файл тақсим кунед.',
+          'Файл слишком большой для сохранения. Уменьшите его или разделите на несколько файлов.',
+          'This file is too large to save. Make it smaller or split it into several files.',
+        )
+      : errorText(state.actionError.failure);
   const noticeOfFailure = failureText !== null && (
     <MobileNotice error message={failureText} testId="studio-action-error" />
   );
