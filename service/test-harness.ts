@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SecureSessionStore } from '../src/api/SecureSessionStore.ts';
+import { isInterfaceLanguage } from '../src/api/interface-language.ts';
 import { TarvexApi } from '../src/api/TarvexApi.ts';
 import { NodeHttpsClient } from '../src/platform/https-client-node.ts';
 import { MemoryKeyValueStore } from '../src/platform/key-value-store.ts';
@@ -49,7 +50,7 @@ export async function startHarness(
   const client = (language = 'en') => {
     const store = new SecureSessionStore(new MemoryKeyValueStore(), service.origin);
     const api = new TarvexApi(new URL(service.origin), store, { client: https });
-    api.setLanguage(language);
+    api.setLanguage(isInterfaceLanguage(language) ? language : 'tg');
     return api;
   };
   return {
