@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { InterfaceLanguage } from '../api/interface-language.ts';
 import onboardingPicture from '../../assets/artwork/onboarding-workspace.webp';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { ByteStageArt } from '../kit/ByteStageArt.tsx';
@@ -19,7 +20,7 @@ export function MobileIntro({
   onLanguage,
 }: {
   onDone: () => void;
-  onLanguage: (language: string) => void;
+  onLanguage: (language: InterfaceLanguage) => void;
 }) {
   const tr = useTr();
   const [index, setIndex] = useState(0);

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { InterfaceLanguage } from '../api/interface-language.ts';
 import type { JsonObject } from '../api/json.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
@@ -57,7 +58,7 @@ export interface ShellScreens {
     profile: JsonObject;
     courses: readonly JsonObject[];
     achievements: readonly JsonObject[];
-    onPreferences: (language: string, theme: string) => void;
+    onPreferences: (language: InterfaceLanguage, theme: string) => void;
     onReload: () => Promise<void>;
     onSignOut: () => void;
   }): ReactNode;
@@ -90,7 +91,7 @@ export interface LearningShellProps {
   /** Makes the root show the sign-in screen; the profile tab calls it after signing out. */
   onSignOut: () => void;
   /** The root's preferences: interface language and theme mode. */
-  onPreferences: (language: string, theme: string) => void;
+  onPreferences: (language: InterfaceLanguage, theme: string) => void;
 }
 
 /** The actions every tab may use to change what is loaded or shown. */
