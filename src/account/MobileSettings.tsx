@@ -72,7 +72,7 @@ function SettingsPage({ api, theme, reminders, onPreferences, onReload }: Mobile
       ),
   );
   const state = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
-  const account = useRequestSlot(() => api.account());
+  const account = useRequestSlot((signal) => api.account(signal));
   const email = asObject(account.value)?.email;
 
   const shownTheme = themeChoice(state.pending?.theme ?? state.theme);

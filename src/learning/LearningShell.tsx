@@ -123,8 +123,8 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
   const [tabs, setTabs] = useState(initialTabs);
   // Every document that arrives while the shell is shown carries the profile's preferences.
   const load = useRequestSlot(
-    async () => {
-      const document = await api.learning();
+    async (signal) => {
+      const document = await api.learning(signal);
       const wanted = documentPreferences(document);
       if (!wanted || !asksAgainInProfileLanguage(wanted, api.requestLanguage(document))) {
         return document;
@@ -135,7 +135,7 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
       // shows; should it fail, the titles in the other language beat a failure page.
       if (!alive()) return document;
       onPreferences(wanted.language, wanted.theme);
-      return api.learning().catch(() => document);
+      return api.learning(signal).catch(() => document);
     },
     {
       onValue: (document) => {

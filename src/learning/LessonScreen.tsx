@@ -74,7 +74,7 @@ export function LessonScreen({ api, apiUrl }: LessonScreenProps) {
   const errorText = useMobileError();
   const alive = useAlive();
   const [path, setPath] = useState(apiUrl);
-  const lesson = useRequestSlot(() => api.lesson(path));
+  const lesson = useRequestSlot((signal) => api.lesson(path, signal));
   const [practiceDone, setPracticeDone] = useState(false);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<MoveMessage | null>(null);
@@ -91,7 +91,7 @@ export function LessonScreen({ api, apiUrl }: LessonScreenProps) {
       if (url !== null) {
         setPracticeDone(false);
         setPath(url);
-        void lesson.reload(() => api.lesson(url));
+        void lesson.reload((signal) => api.lesson(url, signal));
       } else {
         setMessage({ kind: direction < 0 ? 'no-previous' : 'no-next' });
       }
