@@ -32,7 +32,7 @@ import {
   type ContinuePanel,
   type WeeklyGoal,
 } from './home-dashboard.ts';
-import type { ShellActions } from './LearningShell.tsx';
+import type { ShellActions } from './shell-state.ts';
 import { documentProfile, type LearningDocument } from './learning-document.ts';
 import { _DashboardMetric } from './LessonDashboardMetric.tsx';
 import './HomeDashboard.css';

@@ -36,6 +36,7 @@ import {
   initialTabs,
   isTabIndex,
   selectTab,
+  type ShellActions,
   type TabIndex,
 } from './shell-state.ts';
 import './LearningShell.css';
@@ -92,21 +93,6 @@ export interface LearningShellProps {
   onSignOut: () => void;
   /** The root's preferences: interface language and theme mode. */
   onPreferences: (language: InterfaceLanguage, theme: string) => void;
-}
-
-/** The actions every tab may use to change what is loaded or shown. */
-export interface ShellActions {
-  select: (index: TabIndex) => void;
-  reload: () => Promise<void>;
-  /** Opens a lesson page; resolves after it closed and the following reload ended. */
-  openLesson: (lesson: JsonObject) => Promise<void>;
-  /**
-   * Opens the daily challenge page for its address; resolves once it has closed (the home tab
-   * then reloads the document, the mentor tab does not).
-   */
-  openDaily: (dailyUrl: string) => Promise<void>;
-  /** Opens the Studio; resolves after it closed. */
-  openStudio: () => Promise<void>;
 }
 
 /**
