@@ -12,7 +12,7 @@ import { TarvexGlassCard } from '../kit/TarvexGlassCard.tsx';
 import { TarvexIcon } from '../kit/TarvexIcon.tsx';
 import { useAlive } from '../kit/use-alive.ts';
 import { useRequestSlot } from '../kit/use-request-slot.ts';
-import { _lessonTitle } from './course-catalogue.ts';
+import { lessonTitle } from './course-catalogue.ts';
 import { _LessonCodeBlock } from './LessonCodeBlock.tsx';
 import { _DashboardMetric } from './LessonDashboardMetric.tsx';
 import { LessonSection } from './LessonSection.tsx';
@@ -193,7 +193,7 @@ function LessonBody({
             </div>
           )}
           <h2 className="lesson-header__title" data-testid="lesson-title">
-            {_lessonTitle(lesson.title, lesson.position, tr)}
+            {lessonTitle(lesson.title, lesson.position, tr)}
           </h2>
           {lesson.position !== null && lesson.count !== null && (
             <div className="lesson-header__position" data-testid="lesson-position">

@@ -21,7 +21,7 @@ import { failureOf } from '../../test-support/failure-of.ts';
 import { mobileError } from '../copy/mobile-error.ts';
 import { fakeHost } from '../../test-support/fake-host.ts';
 import { AndroidRelease, PACKAGE_NAME, releaseMessages } from '../updates/android-release.ts';
-import { _latestRelease } from '../updates/release-check.ts';
+import { latestRelease } from '../updates/release-check.ts';
 
 const TOKEN = 'launch-token-123';
 /** The token the page's document carries now; none: the document is not served. */
@@ -382,7 +382,7 @@ describe('the release manifest through the relay', () => {
     },
   });
   const check = () =>
-    _latestRelease({
+    latestRelease({
       updates: fakeHost({
         updates: {
           installed: () => ({ package: PACKAGE_NAME, code: 4, sdk: 30, abis: ['x86_64'] }),

@@ -224,12 +224,17 @@ function primaryLabel(label: 'retry' | 'install' | 'download', tr: Tr): string {
 
 /**
  * The dialog's state, kept where a second tap in the same frame already sees the first one's
- * "busy", and drawn from the same place.
+ * "busy", and drawn from the same place. Opened without a release, it is checking from its first
+ * frame on, so it never shows "No update is available." before its check has even started.
  */
 function useDialogMachine(
   release: AndroidRelease | null,
 ): [UpdateDialogState, (event: DialogEvent) => void, () => UpdateDialogState] {
-  const [state, setState, current] = useLiveState(openedWith(release));
+  const [state, setState, current] = useLiveState(
+    release
+      ? openedWith(release)
+      : dialogReducer(openedWith(null), { type: 'run', action: 'check' }),
+  );
   const dispatch = useCallback(
     (event: DialogEvent) => {
       const next = dialogReducer(current(), event);
