@@ -6,7 +6,7 @@ import { fakeHost } from '../test-support/fake-host.ts';
 import { DEVELOPMENT_SIGNING_SHA256 } from '../scripts/build-settings.ts';
 import { NodeHttpsClient } from '../src/platform/https-client-node.ts';
 import { PACKAGE_NAME } from '../src/updates/android-release.ts';
-import { _latestRelease } from '../src/updates/release-check.ts';
+import { latestRelease } from '../src/updates/release-check.ts';
 import { startHarness, type ServiceHarness } from './test-harness.ts';
 
 let harness: ServiceHarness;
@@ -22,7 +22,7 @@ function check() {
   const host = fakeHost({
     updates: { installed: () => ({ package: PACKAGE_NAME, code: 1, sdk: 30, abis: ['x86_64'] }) },
   });
-  return _latestRelease({
+  return latestRelease({
     updates: host.channels.updates,
     settings: { releaseOrigin: harness.service.origin, signingSha256: DEVELOPMENT_SIGNING_SHA256 },
     openClient: () => new NodeHttpsClient({ extraCaPem: harness.service.caCertPem }),

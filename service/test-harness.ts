@@ -3,6 +3,7 @@ import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SecureSessionStore } from '../src/api/SecureSessionStore.ts';
+import { isInterfaceLanguage } from '../src/api/interface-language.ts';
 import { TarvexApi } from '../src/api/TarvexApi.ts';
 import { NodeHttpsClient } from '../src/platform/https-client-node.ts';
 import { MemoryKeyValueStore } from '../src/platform/key-value-store.ts';
@@ -55,7 +56,7 @@ export async function startHarness(
   const client = (language = 'en') => {
     const store = new SecureSessionStore(new MemoryKeyValueStore(), service.origin);
     const api = new TarvexApi(new URL(service.origin), store, { client: https });
-    api.setLanguage(language);
+    api.setLanguage(isInterfaceLanguage(language) ? language : 'tg');
     return api;
   };
   return {

@@ -218,3 +218,36 @@ export function jsonAnswer(value: unknown, extra: Omit<Answer, 'body'> = {}): An
     body: JSON.stringify(value),
   };
 }
+
+/**
+ * Makes `server` hold the next request open after `start` wrote what it likes (nothing, a head,
+ * part of a body): `arrived` settles when the request is in, `closed` when the server saw its
+ * connection close. What a test of cancelling waits on.
+ */
+export function holdRequest(
+  server: TestHttpsServer,
+  start: (res: ServerResponse) => void = () => {},
+): { arrived: Promise<void>; closed: Promise<void> } {
+  let arrive!: () => void;
+  let close!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  const closed = new Promise<void>((resolve) => (close = resolve));
+  server.handle((_request, res) => {
+    res.once('close', close);
+    start(res);
+    arrive();
+  });
+  return { arrived, closed };
+}
+
+/** The ways `holdRequest` can hold an answer: before its head, and inside its body. */
+export const heldAnswers: Array<[string, (res: ServerResponse) => void]> = [
+  ['before the answer', () => {}],
+  [
+    'inside the body',
+    (res) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+      res.write('{"a":');
+    },
+  ],
+];

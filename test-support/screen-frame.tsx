@@ -3,6 +3,7 @@
  * navigation stack with its message bars.
  */
 import type { ReactNode } from 'react';
+import { isInterfaceLanguage } from '../src/api/interface-language.ts';
 import { MobileLanguage } from '../src/copy/MobileLanguage.tsx';
 import { Navigator } from '../src/kit/Navigator.tsx';
 import { HostChannelsProvider } from '../src/platform/host-channel-hooks.tsx';
@@ -15,11 +16,12 @@ export function ScreenFrame({
   children,
 }: {
   channels: HostChannels;
+  /** Any other text than the app's three codes is no language: the texts are Tajik. */
   language?: string;
   children: ReactNode;
 }) {
   return (
-    <MobileLanguage language={language}>
+    <MobileLanguage language={isInterfaceLanguage(language) ? language : null}>
       <HostChannelsProvider channels={channels}>
         <Navigator history={false}>{children}</Navigator>
       </HostChannelsProvider>

@@ -54,7 +54,7 @@ export function BytesPicture({
 }
 
 function ServicePhoto({ api, address }: { api: Pick<TarvexApi, 'picture'>; address: string }) {
-  const slot = useRequestSlot(() => api.picture(address));
+  const slot = useRequestSlot((signal) => api.picture(address, signal));
   const fallback = <TarvexIcon name="profile" size={24} />;
   if (slot.value) {
     return <BytesPicture bytes={slot.value} size={60} fallback={fallback} testId="profile-photo" />;

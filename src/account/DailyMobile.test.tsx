@@ -20,7 +20,7 @@ const CHALLENGE: JsonObject = {
 
 /** A daily client whose answers the test queues. */
 function dailyApi(...answers: Array<JsonObject | Error | Promise<JsonObject>>) {
-  const daily = vi.fn(async (_path: string, _code: string | null) => {
+  const daily = vi.fn(async (_path: string, _code: string | null, _signal?: AbortSignal) => {
     const answer = answers.shift();
     if (answer === undefined) throw new Error('not scripted');
     if (answer instanceof Error) throw answer;
@@ -55,7 +55,7 @@ describe('DailyMobile', () => {
       total: 3,
     });
     await show(api);
-    expect(daily).toHaveBeenCalledWith(URL, null);
+    expect(daily).toHaveBeenCalledWith(URL, null, expect.any(AbortSignal));
     expect(byId('daily-prompt').textContent).toBe('Sum of evens');
     expect(byId('daily-instructions').textContent).toBe('Write sum_even(numbers).');
     expect(field().value).toBe(CHALLENGE.code);
@@ -65,7 +65,7 @@ describe('DailyMobile', () => {
 
     fireEvent.change(field(), { target: { value: '  return 0 \n' } });
     await check();
-    expect(daily).toHaveBeenLastCalledWith(URL, '  return 0 \n');
+    expect(daily).toHaveBeenLastCalledWith(URL, '  return 0 \n', expect.any(AbortSignal));
     expect(field().value).toBe('  return 0 \n');
     expect(byId('daily-feedback').textContent).toBe('1 of 3 checks passed.');
     expect(byId('daily-feedback').getAttribute('data-style')).toBe('error');
@@ -79,7 +79,7 @@ describe('DailyMobile', () => {
     await show(api);
     expect(field().value).toBe('');
     await check();
-    expect(daily).toHaveBeenLastCalledWith(URL, '');
+    expect(daily).toHaveBeenLastCalledWith(URL, '', expect.any(AbortSignal));
     expect(byId('daily-feedback').getAttribute('data-style')).toBe('neutral');
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { useMobileError } from '../copy/mobile-error.ts';
@@ -8,16 +8,12 @@ import { MobilePage } from '../kit/MobilePage.tsx';
 import { MobileTextField } from '../kit/MobileTextField.tsx';
 import { MobileScaffold } from '../kit/MobileTopBar.tsx';
 import { ProgressBar } from '../kit/Progress.tsx';
-import { useAlive } from '../kit/use-alive.ts';
-import { useLiveState } from '../kit/use-live-state.ts';
+import { useRequestSlot } from '../kit/use-request-slot.ts';
 import {
-  beginDaily,
-  dailyAnswered,
-  dailyFailed,
+  checkedChallenge,
   dailyView,
-  initialDaily,
-  starterCode,
-  type DailyState,
+  openedChallenge,
+  type DailyAnswer,
 } from './daily-challenge.ts';
 import './daily.css';
 
@@ -35,45 +31,40 @@ export const DAILY_CODE_MAX_LENGTH = 8000;
 export function DailyMobile({ api, dailyUrl }: { api: DailyApi; dailyUrl: string }) {
   const tr = useTr();
   const errorText = useMobileError();
-  const alive = useAlive();
-  const [daily, commit, readDaily] = useLiveState<DailyState>(initialDaily);
   const [code, setCode] = useState('');
+  // The page's one request at a time: the load as it opens (and its retry), or a check.
+  const daily = useRequestSlot<DailyAnswer>(
+    async (signal) => openedChallenge(await api.daily(dailyUrl, null, signal)),
+    {
+      onValue: ({ starter }) => {
+        if (starter !== null) setCode(starter);
+      },
+    },
+  );
+  // Until the opening load has started, the page is as busy as while it runs.
+  const busy = daily.running || daily.outcome === null;
+  const challenge = daily.lastValue?.value.challenge ?? null;
+  // A new request clears the failure of the last one; its challenge stays.
+  const failure = !busy && daily.outcome?.kind === 'failed' ? daily.outcome : null;
 
-  // `check` is the code to send, or none for a plain fetch of the challenge.
-  const load = async (check: string | null) => {
-    const begun = beginDaily(readDaily());
-    if (!begun) return;
-    commit(begun);
-    try {
-      const answer = await api.daily(dailyUrl, check);
-      if (!alive()) return;
-      if (check === null) setCode(starterCode(answer));
-      commit(dailyAnswered(readDaily(), answer));
-    } catch (error) {
-      if (alive()) commit(dailyFailed(readDaily(), error));
-    }
+  const check = (typed: string) => {
+    if (busy) return;
+    void daily.reload(async (signal) =>
+      checkedChallenge(challenge, await api.daily(dailyUrl, typed, signal)),
+    );
   };
 
-  // The first fetch runs once, as the page opens.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load(null);
-  });
-
-  const { challenge, busy, lastError } = daily;
   const view = challenge ? dailyView(challenge) : null;
 
   return (
     <MobileScaffold title={tr('Машқи рӯз', 'Задание дня', 'Daily challenge')} testId="daily-page">
       <MobilePage testId="daily-body">
         {busy && <ProgressBar label={tr('Боркунӣ', 'Загрузка', 'Loading')} testId="daily-busy" />}
-        {lastError && (
-          <MobileNotice error message={errorText(lastError.error)} testId="daily-failure" />
+        {failure && (
+          <MobileNotice error message={errorText(failure.error)} testId="daily-failure" />
         )}
         {!challenge && !busy && (
-          <MobileButton variant="outlined" onClick={() => void load(null)} testId="daily-retry">
+          <MobileButton variant="outlined" onClick={() => void daily.reload()} testId="daily-retry">
             {tr('Аз нав', 'Повторить', 'Retry')}
           </MobileButton>
         )}
@@ -98,7 +89,7 @@ export function DailyMobile({ api, dailyUrl }: { api: DailyApi; dailyUrl: string
                 testId="daily-code"
               />
             </div>
-            <MobileButton disabled={busy} onClick={() => void load(code)} testId="daily-check">
+            <MobileButton disabled={busy} onClick={() => check(code)} testId="daily-check">
               {tr('Санҷиш', 'Проверить', 'Check')}
             </MobileButton>
             {view.feedback !== null && (

@@ -6,7 +6,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { asObject } from '../api/json.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
-import { isLanguage, type MobileLanguageCode } from '../copy/language.ts';
+import type { InterfaceLanguage } from '../api/interface-language.ts';
 import { useLanguage, useTr } from '../copy/MobileLanguage.tsx';
 import { useMobileError } from '../copy/mobile-error.ts';
 import { MobileNotice } from '../kit/MobileNotice.tsx';
@@ -37,12 +37,12 @@ export interface MobileSettingsProps {
   /** The profile's "learning_reminders"; none hides the switch. */
   reminders: boolean | null;
   /** The root's preferences: applies a language and a theme to the running app. */
-  onPreferences: (language: string, theme: string) => void;
+  onPreferences: (language: InterfaceLanguage, theme: string) => void;
   /** The shell's reload of the learning document. */
   onReload: () => void;
 }
 
-const LANGUAGES: readonly { value: MobileLanguageCode; label: string; lang: string }[] = [
+const LANGUAGES: readonly { value: InterfaceLanguage; label: string; lang: string }[] = [
   { value: 'tg', label: 'Тоҷикӣ', lang: 'tg' },
   { value: 'ru', label: 'Русский', lang: 'ru' },
   { value: 'en', label: 'English', lang: 'en' },
@@ -72,12 +72,11 @@ function SettingsPage({ api, theme, reminders, onPreferences, onReload }: Mobile
       ),
   );
   const state = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
-  const account = useRequestSlot(() => api.account());
+  const account = useRequestSlot((signal) => api.account(signal));
   const email = asObject(account.value)?.email;
 
   const shownTheme = themeChoice(state.pending?.theme ?? state.theme);
-  const current: MobileLanguageCode = isLanguage(language) ? language : 'tg';
-  const shownLanguage = (state.pending?.language as MobileLanguageCode | undefined) ?? current;
+  const shownLanguage = state.pending?.language ?? language;
   const shownReminders = state.pending?.reminders ?? state.reminders;
 
   const themeLabels: Record<ThemeName, string> = {
@@ -173,7 +172,7 @@ function SettingsPage({ api, theme, reminders, onPreferences, onReload }: Mobile
             value={shownTheme}
             options={THEME_NAMES.map((name) => ({ value: name, label: themeLabels[name] }))}
             disabled={state.busy}
-            onChange={(chosen) => void flow.appearance(current, chosen)}
+            onChange={(chosen) => void flow.appearance(language, chosen)}
             testId="theme-field"
           />
         </SettingsSection>

@@ -75,7 +75,7 @@ export function NotificationsMobile({ api }: { api: NotificationsApi }) {
   const bar = useMessageBar();
   const errorText = useMobileError();
   const openAccountPage = useOpenAccountPage(api);
-  const slot = useRequestSlot(() => api.notifications());
+  const slot = useRequestSlot((signal) => api.notifications(signal));
   const refresh = slot.reload;
   const [unreadOnly, setUnreadOnly] = useState(false);
   const { marking, start, end } = useMarks();

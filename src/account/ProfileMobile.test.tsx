@@ -52,7 +52,10 @@ describe('identity', () => {
     await waitFor(() =>
       expect(screen.getByTestId('profile-photo').querySelector('img')).toBeTruthy(),
     );
-    expect(api.picture).toHaveBeenCalledWith('https://127.0.0.1:8443/media/avatars/a.png');
+    expect(api.picture).toHaveBeenCalledWith(
+      'https://127.0.0.1:8443/media/avatars/a.png',
+      expect.any(AbortSignal),
+    );
   });
 
   it.each([

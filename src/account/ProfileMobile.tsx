@@ -5,6 +5,7 @@
  * opens load their code when first opened.
  */
 import { useState } from 'react';
+import type { InterfaceLanguage } from '../api/interface-language.ts';
 import type { JsonObject } from '../api/json.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
@@ -44,7 +45,7 @@ export interface ProfileMobileProps {
   /** The document's achievements, in display order. */
   achievements: readonly JsonObject[];
   /** The root's preferences: interface language and theme mode. */
-  onPreferences: (language: string, theme: string) => void;
+  onPreferences: (language: InterfaceLanguage, theme: string) => void;
   /** The shell's `reload` of the learning document. */
   onReload: () => Promise<void>;
   /** Makes the root show the sign-in screen. */

@@ -1,47 +1,31 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../api/json.ts';
 import { nested } from '../../test-support/malformed-documents.ts';
-import {
-  beginDaily,
-  dailyAnswered,
-  dailyFailed,
-  dailyView,
-  initialDaily,
-  starterCode,
-  type DailyState,
-} from './daily-challenge.ts';
+import { checkedChallenge, dailyView, openedChallenge, starterCode } from './daily-challenge.ts';
 
-const must = (state: DailyState | null): DailyState => {
-  if (!state) throw new Error('refused');
-  return state;
-};
-
-describe('daily challenge state', () => {
-  it('keeps the challenge and its feedback when a check fails, and allows one request at a time', () => {
-    const loaded = dailyAnswered(must(beginDaily(initialDaily)), {
-      prompt: 'Sum',
-      feedback: '1 of 3 checks passed.',
-      passed: 1,
-      total: 3,
+describe('daily challenge answers', () => {
+  it('a load brings its starter code for the field, a check none', () => {
+    const loaded = openedChallenge({ prompt: 'Sum', code: 'def f(): pass' });
+    expect(loaded).toEqual({
+      challenge: { prompt: 'Sum', code: 'def f(): pass' },
+      starter: 'def f(): pass',
     });
-    const checking = must(beginDaily(loaded));
-    expect(beginDaily(checking)).toBeNull();
-    const failed = dailyFailed(checking, new Error('offline'));
-    expect(failed.challenge).toEqual(loaded.challenge);
-    expect(failed).toMatchObject({ busy: false, lastError: { error: new Error('offline') } });
-    expect(must(beginDaily(failed)).lastError).toBeNull();
+    expect(
+      checkedChallenge(loaded.challenge, { feedback: 'ok', code: 'other' }).starter,
+    ).toBeNull();
   });
 
   it('keeps the prompt and instructions on screen when a check answer leaves them out', () => {
-    const loaded = dailyAnswered(initialDaily, { prompt: 'Sum', instructions: 'Add them.' });
-    const checked = dailyAnswered(loaded, { feedback: 'Wait.', prompt: null });
-    expect(dailyView(checked.challenge!)).toMatchObject({
+    const loaded = openedChallenge({ prompt: 'Sum', instructions: 'Add them.' }).challenge;
+    const checked = checkedChallenge(loaded, { feedback: 'Wait.', prompt: null });
+    expect(dailyView(checked.challenge)).toMatchObject({
       prompt: 'Sum',
       instructions: 'Add them.',
       feedback: 'Wait.',
     });
-    const renamed = dailyAnswered(loaded, { prompt: 'Sum, again' });
-    expect(dailyView(renamed.challenge!).prompt).toBe('Sum, again');
+    const renamed = checkedChallenge(loaded, { prompt: 'Sum, again' });
+    expect(dailyView(renamed.challenge).prompt).toBe('Sum, again');
+    expect(checkedChallenge(null, { feedback: 'x' }).challenge).toEqual({ feedback: 'x' });
   });
 
   it.each<[string, JsonObject, string | null, boolean]>([

@@ -1,43 +1,34 @@
 /**
- * The daily challenge page as plain state changes and lenient readers of the challenge document
+ * The daily challenge page's answers as plain logic and lenient readers of the challenge document
  * (the same shape comes from the load and from every check, also with 400 and 429).
  */
 import { asText, displayText, jsonText, type JsonObject } from '../api/json.ts';
 
-/** What the page shows besides the code field. */
-export interface DailyState {
-  /** The latest document received; none until the first load succeeded. */
-  readonly challenge: JsonObject | null;
-  readonly busy: boolean;
-  readonly lastError: { readonly error: unknown } | null;
+/**
+ * What a request of the page brought: the challenge to show and, for a plain load, the starter
+ * code it puts into the field (none for a check, which leaves the typed code alone).
+ */
+export interface DailyAnswer {
+  readonly challenge: JsonObject;
+  readonly starter: string | null;
 }
 
-/** The page as it opens, about to load. */
-export const initialDaily: DailyState = { challenge: null, busy: false, lastError: null };
-
-/** A load or a check starts; none while one runs. */
-export function beginDaily(state: DailyState): DailyState | null {
-  if (state.busy) return null;
-  return { ...state, busy: true, lastError: null };
+/** A plain load answered: its challenge, with its starter code for the field. */
+export function openedChallenge(answer: JsonObject): DailyAnswer {
+  return { challenge: answer, starter: starterCode(answer) };
 }
 
 /**
- * An answer arrived. A check answer that leaves out the prompt or the instructions keeps the
- * ones on screen, so a terse verdict does not blank the task the learner is working on.
+ * A check answered. An answer that leaves out the prompt or the instructions keeps the ones on
+ * screen, so a terse verdict does not blank the task the learner is working on.
  */
-export function dailyAnswered(state: DailyState, answer: JsonObject): DailyState {
-  const previous = state.challenge;
+export function checkedChallenge(previous: JsonObject | null, answer: JsonObject): DailyAnswer {
   const kept: JsonObject = {};
   for (const key of ['prompt', 'instructions'] as const) {
     const value = answer[key] ?? previous?.[key];
     if (value !== undefined) kept[key] = value;
   }
-  return { challenge: { ...answer, ...kept }, busy: false, lastError: null };
-}
-
-/** A load or a check failed: the challenge and its feedback stay. */
-export function dailyFailed(state: DailyState, error: unknown): DailyState {
-  return { ...state, busy: false, lastError: { error } };
+  return { challenge: { ...answer, ...kept }, starter: null };
 }
 
 /** The starter code a first load puts into the field: a text, else nothing. */

@@ -2,7 +2,7 @@
  * What the notifications inbox derives from the service's answer (GET "/notifications/"), and
  * the rules of its read marks: which marks may start while others run.
  */
-import { asList, asObject, displayText, isTrue } from '../api/json.ts';
+import { asInteger, asList, asObject, displayText, isTrue } from '../api/json.ts';
 import type { TarvexIconName } from '../kit/TarvexIconNames.ts';
 
 /** One notification as the inbox draws it. */
@@ -39,10 +39,6 @@ export function categoryIcon(category: unknown): TarvexIconName {
     : 'notifications';
 }
 
-function notificationId(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
-}
-
 /**
  * The inbox of an answer. Entries that are not objects are skipped. "unread_count" is shown when
  * it is a whole number of at least 0; otherwise (absent, null, or of another type) the unread
@@ -54,7 +50,7 @@ export function readInbox(answer: unknown): Inbox {
   const rows = asList(document.notifications).flatMap((item): InboxRow[] => {
     const notification = asObject(item);
     if (!notification) return [];
-    const id = notificationId(notification.id);
+    const id = asInteger(notification.id);
     const base = id === null ? 'row' : `id-${id}`;
     const repeat = seen.get(base) ?? 0;
     seen.set(base, repeat + 1);

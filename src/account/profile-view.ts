@@ -3,7 +3,7 @@
  * "achievements". The document comes from the server as it is: every read falls back to a
  * harmless default, so a member of the wrong type hides its line instead of breaking the tab.
  */
-import { asInt, asText, displayText, type Json, type JsonObject } from '../api/json.ts';
+import { asInt, asInteger, asText, displayText, type Json, type JsonObject } from '../api/json.ts';
 
 /** The learning progress card: lessons completed against the lessons of every course. */
 export interface ProfileProgress {
@@ -38,10 +38,6 @@ export interface ProfileView {
   readonly reminders: boolean | null;
 }
 
-function wholeNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
-
 /** A member turned into text as the server would print it; nothing becomes "". */
 export function shownText(value: unknown): string {
   return displayText(value);
@@ -57,7 +53,7 @@ export function profileProgress(
   profile: JsonObject,
   courses: readonly JsonObject[],
 ): ProfileProgress | null {
-  const completed = wholeNumber(profile.completed_lessons);
+  const completed = asInteger(profile.completed_lessons);
   if (completed === null) return null;
   const total = totalLessons(courses);
   const share = total > 0 ? Math.min(1, Math.max(0, completed / total)) : null;
@@ -79,8 +75,8 @@ export function profileView(
     handle: firstName !== '' && username !== '' ? username : null,
     avatar: profile.avatar_url,
     bio: bio === '' ? null : bio,
-    totalXp: wholeNumber(profile.total_xp),
-    level: wholeNumber(profile.level),
+    totalXp: asInteger(profile.total_xp),
+    level: asInteger(profile.level),
     progress: profileProgress(profile, courses),
     achievements: achievements.map((item) => ({
       name: shownText(item.name),

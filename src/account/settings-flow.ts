@@ -4,6 +4,7 @@
  * so the fields go back to what is really in force and the same choice can be made again.
  */
 import { ApiException, apiMessages } from '../api/ApiException.ts';
+import { isInterfaceLanguage, type InterfaceLanguage } from '../api/interface-language.ts';
 import type { JsonObject } from '../api/json.ts';
 import { ScreenState } from '../kit/screen-state.ts';
 
@@ -31,17 +32,17 @@ export interface SettingsState {
   /** The choice being saved, shown in its field while the save runs. */
   readonly pending: {
     readonly theme?: string;
-    readonly language?: string;
+    readonly language?: InterfaceLanguage;
     readonly reminders?: boolean;
   } | null;
 }
 
 /** What the saves need from the client and the screens around the page. */
 export interface SettingsDeps {
-  preferences(language: string, theme: string): Promise<JsonObject>;
+  preferences(language: InterfaceLanguage, theme: string): Promise<JsonObject>;
   setLearningReminders(on: boolean): Promise<JsonObject>;
   /** The root's preferences: applies a language and a theme to the running app. */
-  onPreferences(language: string, theme: string): void;
+  onPreferences(language: InterfaceLanguage, theme: string): void;
   /** The shell's reload of the learning document. */
   onReload(): void;
   /** True while the page is shown. */
@@ -67,12 +68,13 @@ export class SettingsFlow extends ScreenState<SettingsState> {
   }
 
   /** Saves language and theme; on success the app switches to the answer's values at once. */
-  appearance(language: string, theme: string): Promise<void> {
+  appearance(language: InterfaceLanguage, theme: string): Promise<void> {
     return this.save({ language, theme }, async () => {
       const saved = appearanceAnswer(await this.deps.preferences(language, theme));
       if (!this.deps.alive()) return;
       this.update({ theme: saved.theme });
-      this.deps.onPreferences(saved.language, saved.theme);
+      // A language the app does not speak changes nothing on screen.
+      if (isInterfaceLanguage(saved.language)) this.deps.onPreferences(saved.language, saved.theme);
       this.deps.onReload();
     });
   }

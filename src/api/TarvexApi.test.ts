@@ -7,6 +7,8 @@ import {
   bodyText,
   headerPairs,
   headerValue,
+  heldAnswers,
+  holdRequest,
   jsonAnswer,
   refusedOrigin,
   startRawTlsServer,
@@ -324,6 +326,29 @@ describe('_request against a local server', () => {
     const failure = await failureOf(api()._request('/bad/'));
     expect(failure).toBeInstanceOf(DecodingError);
     expect(failure).not.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('a request whose signal is aborted', () => {
+  const local = suiteHttpsServer();
+
+  it.each(heldAnswers)('ends its connection %s and fails with the abort', async (_when, start) => {
+    const api = makeApi(local.server.origin, { ca: local.server.certificate.cert });
+    const held = holdRequest(local.server, start);
+    const controller = new AbortController();
+    const pending = failureOf(api.lesson('/api/v1/learning/lessons/1/', controller.signal));
+    await held.arrived;
+    controller.abort();
+    expect((await pending) as Error).toMatchObject({ name: 'AbortError' });
+    await held.closed;
+  });
+
+  it('is not sent when the signal was aborted before', async () => {
+    const api = makeApi(local.server.origin, { ca: local.server.certificate.cert });
+    const before = local.server.requests.length;
+    const failure = await failureOf(api.projects(AbortSignal.abort()));
+    expect(failure).toMatchObject({ name: 'AbortError' });
+    expect(local.server.requests.length).toBe(before);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   type RandomSource,
 } from '../platform/random.ts';
 import { ApiException, apiMessages } from './ApiException.ts';
+import type { InterfaceLanguage } from './interface-language.ts';
 import type { CookieJar } from './cookie-jar.ts';
 import { isTrue, type JsonObject } from './json.ts';
 import type { SecureSessionStore } from './SecureSessionStore.ts';
@@ -64,12 +65,12 @@ export class TarvexApi {
   }
 
   /** The interface language sent as "accept-language". */
-  get language(): string {
+  get language(): InterfaceLanguage {
     return this.#connection.language;
   }
 
   /** Sends `language` as "accept-language" from the next request on; the root's to call. */
-  setLanguage(language: string): void {
+  setLanguage(language: InterfaceLanguage): void {
     this.#connection.language = language;
   }
 
@@ -120,15 +121,17 @@ export class TarvexApi {
   }
 
   // ---- Reading operations ----
+  // Each takes the signal of the screen that asks: once it is aborted (the screen closed or asks
+  // for something else), the request ends wherever it is, on the service's side too.
 
   /** The learning document; the first call after a sign-in or restore reuses the one they got. */
-  async learning(): Promise<JsonObject> {
+  async learning(signal?: AbortSignal): Promise<JsonObject> {
     const prefetched = this.prefetchedLearning;
     if (prefetched) {
       this.prefetchedLearning = null;
       return prefetched;
     }
-    return this.#fetchLearning();
+    return this.#fetchLearning(signal);
   }
 
   /**
@@ -141,44 +144,44 @@ export class TarvexApi {
   }
 
   /** GET of the learning document, remembering the language it was asked for in. */
-  async #fetchLearning(): Promise<JsonObject> {
+  async #fetchLearning(signal?: AbortSignal): Promise<JsonObject> {
     const asked = this.language;
-    const document = await this._json('/api/v1/learning/');
+    const document = await this._json('/api/v1/learning/', { signal });
     this.#requestedIn.set(document, asked);
     return document;
   }
 
   /** A lesson document, at the "api_url" the learning document gives for the lesson. */
-  lesson(apiUrl: string): Promise<JsonObject> {
-    return this._json(apiUrl);
+  lesson(apiUrl: string, signal?: AbortSignal): Promise<JsonObject> {
+    return this._json(apiUrl, { signal });
   }
 
-  account(): Promise<JsonObject> {
-    return this._json('/api/v1/me/account/');
+  account(signal?: AbortSignal): Promise<JsonObject> {
+    return this._json('/api/v1/me/account/', { signal });
   }
 
-  notifications(): Promise<JsonObject> {
-    return this._json('/notifications/');
+  notifications(signal?: AbortSignal): Promise<JsonObject> {
+    return this._json('/notifications/', { signal });
   }
 
-  conversations(page: number): Promise<JsonObject> {
-    return this._json(`/mentor/conversations/?page=${page}`);
+  conversations(page: number, signal?: AbortSignal): Promise<JsonObject> {
+    return this._json(`/mentor/conversations/?page=${page}`, { signal });
   }
 
-  conversation(conversationId: number, page: number): Promise<JsonObject> {
-    return this._json(`/mentor/conversations/${conversationId}/?page=${page}`);
+  conversation(conversationId: number, page: number, signal?: AbortSignal): Promise<JsonObject> {
+    return this._json(`/mentor/conversations/${conversationId}/?page=${page}`, { signal });
   }
 
-  mentorUsage(): Promise<JsonObject> {
-    return this._json('/mentor/api/usage/');
+  mentorUsage(signal?: AbortSignal): Promise<JsonObject> {
+    return this._json('/mentor/api/usage/', { signal });
   }
 
-  projects(): Promise<JsonObject> {
-    return this._json('/api/v1/studio/projects/');
+  projects(signal?: AbortSignal): Promise<JsonObject> {
+    return this._json('/api/v1/studio/projects/', { signal });
   }
 
-  project(projectId: number): Promise<JsonObject> {
-    return this._json(`/api/v1/studio/projects/${projectId}/`);
+  project(projectId: number, signal?: AbortSignal): Promise<JsonObject> {
+    return this._json(`/api/v1/studio/projects/${projectId}/`, { signal });
   }
 
   // ---- Writing operations ----
@@ -206,10 +209,11 @@ export class TarvexApi {
   }
 
   /** The daily challenge (GET) or a submission of code (POST); 400 and 429 answers are returned. */
-  daily(path: string, code: string | null): Promise<JsonObject> {
+  daily(path: string, code: string | null, signal?: AbortSignal): Promise<JsonObject> {
     return this._json(path, {
       form: code === null ? null : { code },
       statuses: [200, 400, 429],
+      signal,
     });
   }
 
@@ -311,7 +315,7 @@ export class TarvexApi {
   }
 
   /** The bytes of a picture at an address `mediaUrl` gave. */
-  picture(address: string): Promise<Uint8Array> {
-    return this.#connection.picture(address);
+  picture(address: string, signal?: AbortSignal): Promise<Uint8Array> {
+    return this.#connection.picture(address, signal);
   }
 }

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { nested } from '../../test-support/malformed-documents.ts';
-import { displayText, jsonText, type Json } from './json.ts';
+import { asInt, asInteger, displayText, type Json, jsonText } from './json.ts';
 
 describe('jsonText', () => {
   it('writes what JSON.stringify writes', () => {
@@ -22,5 +22,25 @@ describe('jsonText', () => {
     expect(() => JSON.stringify(deep)).toThrow(RangeError);
     const text = displayText(deep);
     expect(text).toBe('{"a":['.repeat(10_000) + '1' + ']}'.repeat(10_000));
+  });
+});
+
+describe('integers', () => {
+  // One rule for every document: a whole number held exactly, so an id read can be sent back.
+  it.each<[unknown, number | null]>([
+    [7, 7],
+    [-3, -3],
+    [0, 0],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    [2 ** 53, null],
+    [1e300, null],
+    [1.5, null],
+    ['3', null],
+    [true, null],
+    [null, null],
+    [undefined, null],
+  ])('%j reads as %j', (value, expected) => {
+    expect(asInteger(value)).toBe(expected);
+    expect(asInt(value, -1)).toBe(expected ?? -1);
   });
 });

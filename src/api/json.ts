@@ -37,9 +37,17 @@ export function asNonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-/** The value when it is a finite whole number, else the fallback. */
+/**
+ * The value when it is a whole number the app holds exactly (a safe integer: an id it can send
+ * back, a count it can add to), else none. Fractions, 1e300, texts and flags are none.
+ */
+export function asInteger(value: unknown): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+}
+
+/** `asInteger` of the value, or the fallback where that is none. */
 export function asInt(value: unknown, fallback = 0): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+  return asInteger(value) ?? fallback;
 }
 
 /** The value when it is a finite number, else the fallback. */

@@ -14,6 +14,7 @@ import {
 } from '../platform/https-client.ts';
 import { ApiException, apiMessages } from './ApiException.ts';
 import { isBareHttpsOrigin } from './base-address.ts';
+import type { InterfaceLanguage } from './interface-language.ts';
 import { CookieJar, parseSetCookie, type Cookie } from './cookie-jar.ts';
 import { DecodingError } from './decoding-error.ts';
 import {
@@ -47,6 +48,8 @@ export interface RequestOptions {
   json?: boolean;
   /** POST this object as JSON with the CSRF header; `form` is then ignored. */
   jsonBody?: JsonObject | null;
+  /** Aborting it ends the request, wherever it is, with the signal's reason. */
+  signal?: AbortSignal | undefined;
 }
 
 /** The options of `_json`. */
@@ -56,6 +59,7 @@ export interface JsonOptions {
   jsonBody?: JsonObject | null;
   /** The statuses whose body is decoded and returned; the rest raise. Default: 200 only. */
   statuses?: Iterable<number>;
+  signal?: AbortSignal | undefined;
 }
 
 /** What `_request` returns. */
@@ -103,7 +107,7 @@ export class ServiceConnection {
   /** The cookie jar; empty at construction. */
   readonly cookies = new CookieJar();
   /** The interface language sent as "accept-language". */
-  language = 'tg';
+  language: InterfaceLanguage = 'tg';
 
   readonly #client: HttpsClient;
   readonly #limits: RequestLimits;
@@ -144,7 +148,7 @@ export class ServiceConnection {
       }
     }
 
-    const response = await this.#send(url, headers, body);
+    const response = await this.#send(url, headers, body, options.signal);
     // The jar follows the headers before the body is read, so a failed read keeps the update.
     for (const text of response.setCookies) {
       let cookie: Cookie;
@@ -175,10 +179,10 @@ export class ServiceConnection {
    * other request (in the browser the page could not reach the service itself), but without
    * cookies: uploaded pictures are public, and the session has no business there.
    */
-  async picture(address: string): Promise<Uint8Array> {
+  async picture(address: string, signal?: AbortSignal): Promise<Uint8Array> {
     const url = ownAddress(this.base, address);
     if (url === null) throw new ApiException(apiMessages.foreignAddress, 0);
-    const response = await this.#send(url, [['accept', 'image/*']], null);
+    const response = await this.#send(url, [['accept', 'image/*']], null, signal);
     if (response.status !== 200) {
       response.cancel();
       throw new ApiException(apiMessages.loadFailed, response.status);
@@ -197,6 +201,7 @@ export class ServiceConnection {
     url: URL,
     headers: Array<[string, string]>,
     body: Uint8Array | null,
+    signal: AbortSignal | undefined,
   ): Promise<HttpsResponse> {
     try {
       return await this.#client.send({
@@ -204,6 +209,7 @@ export class ServiceConnection {
         url: url.href,
         headers,
         body,
+        ...(signal ? { signal } : {}),
         limits: {
           connectMs: this.#limits.connectMs,
           openMs: this.#limits.openMs,
@@ -223,6 +229,7 @@ export class ServiceConnection {
       form: options.form ?? null,
       jsonBody: options.jsonBody ?? null,
       json: true,
+      signal: options.signal,
     });
     if (statuses.has(response.status)) {
       let decoded: unknown;

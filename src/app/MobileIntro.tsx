@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { InterfaceLanguage } from '../api/interface-language.ts';
 import onboardingPicture from '../../assets/artwork/onboarding-workspace.webp';
 import { useLanguage, useTr } from '../copy/MobileLanguage.tsx';
 import { ByteStageArt } from '../kit/ByteStageArt.tsx';
@@ -26,7 +27,7 @@ export function MobileIntro({
   onLanguage,
 }: {
   onDone: () => void;
-  onLanguage: (language: string) => void;
+  onLanguage: (language: InterfaceLanguage) => void;
 }) {
   const tr = useTr();
   const language = useLanguage();

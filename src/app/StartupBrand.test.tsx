@@ -12,7 +12,7 @@ it.each([
   ['tg', 'Боркунӣ'],
   ['ru', 'Загрузка'],
   ['en', 'Loading'],
-])('the start screen’s ring is labelled in %s', (language, label) => {
+] as const)('the start screen’s ring is labelled in %s', (language, label) => {
   render(
     <MobileLanguage language={language}>
       <StartupBrand />

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import type { InterfaceLanguage } from '../api/interface-language.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
-import { isLanguage, type MobileLanguageCode } from '../copy/language.ts';
 import { MobileLanguage } from '../copy/MobileLanguage.tsx';
 import { LoadFailure } from '../kit/LoadFailure.tsx';
 import { Navigator } from '../kit/Navigator.tsx';
 import { UpdateChecksProvider, type UpdateChecks } from '../kit/update-checks.tsx';
-import { useAlive } from '../kit/use-alive.ts';
+import { useRequestSlot } from '../kit/use-request-slot.ts';
 import { LearningShell } from '../learning/LearningShell.tsx';
 import type { HostChannels } from '../platform/host-channel.ts';
 import { HostChannelsProvider } from '../platform/host-channel-hooks.tsx';
@@ -21,7 +21,6 @@ import {
   frameworkLocale,
   initialRootState,
   restoreOutcome,
-  withPreferences,
   type RestoreOutcome,
   type RootState,
 } from './root-state.ts';
@@ -31,7 +30,7 @@ import './TarvexApp.css';
 export function startRestore(api: TarvexApi): Promise<RestoreOutcome> {
   return restoreOutcome({
     readLanguage: () => api.store.readLanguage(),
-    useLanguage: (language) => api.setLanguage(language),
+    speak: (language) => api.setLanguage(language),
     restoreSession: () => api.restoreSession(),
     readIntroSeen: () => api.store.readIntroSeen(),
   });
@@ -60,66 +59,46 @@ export function TarvexApp({
   // A restore run before the first render may already have put the device's language into the
   // client; the root starts from it rather than sending Tajik in between.
   const [store] = useState(() => {
-    const before: RootState = {
-      ...initialRootState,
-      restoring: true,
-      language: isLanguage(api.language) ? api.language : initialRootState.language,
-    };
-    return new RootStore(restored ? afterRestore(before, restored) : before, (language) =>
-      api.setLanguage(language),
+    const before: RootState = { ...initialRootState, restoring: true, language: api.language };
+    return new RootStore(
+      restored ? afterRestore(before, restored) : before,
+      {
+        speak: (language) => api.setLanguage(language),
+        // A lost write only means the next launch starts in the language stored before.
+        store: (language) => void api.store.saveLanguage(language).catch(() => undefined),
+      },
+      restored?.language ?? null,
     );
   });
-  const savedLanguage = useRef<MobileLanguageCode | null>(restored?.language ?? null);
-  const rememberLanguage = useCallback(
-    (language: MobileLanguageCode) => {
-      if (savedLanguage.current === language) return;
-      savedLanguage.current = language;
-      // A lost write only means the next launch starts in the language stored before.
-      void api.store.saveLanguage(language).catch(() => undefined);
-    },
-    [api],
-  );
   const state = useSyncExternalStore(store.subscribe, store.getState);
-  const alive = useAlive();
-  const started = useRef(restored !== undefined);
 
-  const restore = useCallback(async () => {
-    store.update((current) => ({ ...current, restoring: true, loadError: null }));
-    const outcome = await startRestore(api);
-    if (outcome.language) savedLanguage.current = outcome.language;
-    if (alive()) store.update((current) => afterRestore(current, outcome));
-  }, [api, alive, store]);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // The first restore runs once for the life of the root, whatever arrives later.
-    void restore();
-  }, [restore]);
+  // The first restore runs once as the root opens, unless the entry point already ran it.
+  const restore = useRequestSlot(() => startRestore(api), {
+    open: restored ? 'wait' : 'load',
+    onValue: (outcome) => store.restored(outcome),
+  });
+  const retry = () => {
+    store.change((current) => ({ ...current, restoring: true, loadError: null }));
+    void restore.reload();
+  };
 
   const finishIntro = useCallback(async () => {
-    store.update((current) => ({ ...current, showIntro: false }));
+    store.change((current) => ({ ...current, showIntro: false }));
     // A lost flag only means the introduction may be shown again on a later start.
     await api.store.markIntroSeen().catch(() => undefined);
   }, [api, store]);
 
-  // Without a theme (the language buttons of sign-in and the introduction) the mode stays as is.
   const preferences = useCallback(
-    (language: string, theme?: string) => {
-      store.update(
-        (current) => withPreferences(current, language, theme ?? current.themeMode) ?? current,
-      );
-      if (isLanguage(language)) rememberLanguage(language);
-    },
-    [store, rememberLanguage],
+    (language: InterfaceLanguage, theme?: string) => store.prefer(language, theme),
+    [store],
   );
 
   const onSignedIn = useCallback(
-    () => store.update((current) => ({ ...current, signedIn: true })),
+    () => store.change((current) => ({ ...current, signedIn: true })),
     [store],
   );
   const onSignOut = useCallback(
-    () => store.update((current) => ({ ...current, signedIn: false })),
+    () => store.change((current) => ({ ...current, signedIn: false })),
     [store],
   );
 
@@ -141,7 +120,7 @@ export function TarvexApp({
         <main className="tarvex-root__failure">
           {/* Every other screen's top bar names it; screen readers start a page from its title. */}
           <h1 className="tarvex-visually-hidden">TARVEX</h1>
-          <LoadFailure error={state.loadError?.failure} onRetry={() => void restore()} />
+          <LoadFailure error={state.loadError?.failure} onRetry={retry} />
         </main>
       );
       break;

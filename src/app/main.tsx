@@ -6,8 +6,8 @@ import { TarvexApi } from '../api/TarvexApi.ts';
 import { BrowserHttpsClient } from '../platform/https-client-browser.ts';
 import { connectHost } from '../platform/host-channel-connect.ts';
 import { openBrowserKeyValueStore } from '../platform/key-value-store-browser.ts';
+import { androidUpdateChecks } from '../updates/android-updates.tsx';
 import { startRestore, TarvexApp } from './TarvexApp.tsx';
-import { androidUpdateChecks } from './update-checks.ts';
 
 /**
  * Builds the one session store and the one server client for the configured service, then

@@ -13,6 +13,7 @@ import { ScreenFrame } from '../../test-support/screen-frame.tsx';
 import { guardConsole } from '../../test-support/console-guard.ts';
 import { fuzzRuns, fuzzTimeout } from '../../test-support/fuzz-runs.ts';
 import { shellScreens } from './shell-screens.tsx';
+import { isInterfaceLanguage } from '../api/interface-language.ts';
 
 afterEach(cleanup);
 const guard = guardConsole();
@@ -77,17 +78,16 @@ describe('malformed learning documents', () => {
               const courses = screen.getByTestId('tab-slot-1');
               expandEveryCourse(courses);
               expect(within(courses).getByTestId('courses-screen')).toBeTruthy();
-              // The profile's language is applied only when it is a text; a theme that is not
-              // one means the device's setting.
+              // The profile's language is applied only when it is one the app speaks; a theme
+              // that is not a text means the device's setting.
               const profile = document.profile;
               const asked =
                 typeof profile === 'object' && profile !== null && !Array.isArray(profile)
                   ? profile
                   : {};
-              const expected =
-                typeof asked.language === 'string'
-                  ? [[asked.language, typeof asked.theme === 'string' ? asked.theme : 'system']]
-                  : [];
+              const expected = isInterfaceLanguage(asked.language)
+                ? [[asked.language, typeof asked.theme === 'string' ? asked.theme : 'system']]
+                : [];
               expect(onPreferences.mock.calls).toEqual(expected);
             } finally {
               view.unmount();

@@ -13,7 +13,7 @@ import {
 
 const failing = (failure: unknown) => (): Promise<boolean> => Promise.reject(failure);
 /** A device that has no language stored. */
-const noLanguage = { readLanguage: async () => null, useLanguage: () => {} };
+const noLanguage = { readLanguage: async () => null, speak: () => {} };
 
 describe('restore', () => {
   const restoring: RootState = { ...initialRootState, restoring: true };
@@ -77,7 +77,7 @@ describe('restore', () => {
       const steps: string[] = [];
       const outcome = await restoreOutcome({
         readLanguage: async () => stored,
-        useLanguage: (language) => steps.push(`speak ${language}`),
+        speak: (language) => steps.push(`speak ${language}`),
         restoreSession: async () => (steps.push('check'), valid),
         readIntroSeen: async () => true,
       });
@@ -93,7 +93,7 @@ describe('restore', () => {
     const spoken: string[] = [];
     const outcome = await restoreOutcome({
       readLanguage,
-      useLanguage: (language) => spoken.push(language),
+      speak: (language) => spoken.push(language),
       restoreSession: async () => true,
       readIntroSeen: async () => true,
     });
@@ -121,8 +121,6 @@ describe('restore', () => {
 
 describe('preferences', () => {
   it.each([
-    ['de', 'dark', null],
-    ['RU', 'light', null],
     ['ru', 'sepia', { language: 'ru', themeMode: 'system' }],
     ['en', 'dark', { language: 'en', themeMode: 'dark' }],
     ['tg', 'system', null],

@@ -2,7 +2,7 @@
  * The root decisions of the app as plain logic: whether a stored session still holds, whether the
  * introduction is due, which screen fills the window, and the language and theme mode in force.
  */
-import { isLanguage, type MobileLanguageCode } from '../copy/language.ts';
+import type { InterfaceLanguage } from '../api/interface-language.ts';
 import type { ThemeMode } from '../theme/apply-theme.ts';
 
 /** What the root of the app decides from. */
@@ -12,7 +12,7 @@ export interface RootState {
   showIntro: boolean;
   /** What the last restore raised, or none. */
   loadError: { failure: unknown } | null;
-  language: MobileLanguageCode;
+  language: InterfaceLanguage;
   themeMode: ThemeMode;
 }
 
@@ -43,38 +43,34 @@ export function themeModeFrom(name: string): ThemeMode {
   return name === 'light' || name === 'dark' || name === 'system' ? name : 'system';
 }
 
-/**
- * The state after a preferences call, or none when nothing on screen changes. An unknown language
- * leaves everything as it was, the theme included.
- */
+/** The state after a preferences call, or none when nothing on screen changes. */
 export function withPreferences(
   state: RootState,
-  language: string,
+  language: InterfaceLanguage,
   theme: string,
 ): RootState | null {
-  if (!isLanguage(language)) return null;
   const themeMode = themeModeFrom(theme);
   if (language === state.language && themeMode === state.themeMode) return null;
   return { ...state, language, themeMode };
 }
 
 /** The toolkit's locale: its own texts exist in English and Russian only, so Tajik uses English. */
-export function frameworkLocale(language: MobileLanguageCode): 'en' | 'ru' {
+export function frameworkLocale(language: InterfaceLanguage): 'en' | 'ru' {
   return language === 'ru' ? 'ru' : 'en';
 }
 
 /** What restore needs of the client and its store. */
 export interface RestoreDeps {
   /** The language last in force on the device; may fail, which counts as none. */
-  readLanguage(): Promise<MobileLanguageCode | null>;
+  readLanguage(): Promise<InterfaceLanguage | null>;
   /** Makes the client speak `language` from the next request on. */
-  useLanguage(language: MobileLanguageCode): void;
+  speak(language: InterfaceLanguage): void;
   restoreSession(): Promise<boolean>;
   readIntroSeen(): Promise<boolean>;
 }
 
 /** What restore decided, to be merged into the state when the root is still shown. */
-export type RestoreOutcome = { language?: MobileLanguageCode } & (
+export type RestoreOutcome = { language?: InterfaceLanguage } & (
   { signedIn: boolean; showIntro?: boolean; loadError: null } | { loadError: { failure: unknown } }
 );
 
@@ -86,7 +82,7 @@ export async function restoreOutcome(deps: RestoreDeps): Promise<RestoreOutcome>
   // A lost language only means this launch starts in Tajik, as a first one does.
   const language = await deps.readLanguage().catch(() => null);
   const spoken = language === null ? {} : { language };
-  if (language !== null) deps.useLanguage(language);
+  if (language !== null) deps.speak(language);
   let signedIn: boolean;
   try {
     signedIn = await deps.restoreSession();

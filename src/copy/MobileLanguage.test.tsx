@@ -31,10 +31,8 @@ describe('MobileLanguage', () => {
     ['ru', 'Привет'],
     ['en', 'Hello'],
     ['tg', 'Салом'],
-    ['RU', 'Салом'],
-    ['de', 'Салом'],
     [null, 'Салом'],
-  ])('a holder with %j shows %s', (language, expected) => {
+  ] as const)('a holder with %j shows %s', (language, expected) => {
     render(
       <MobileLanguage language={language}>
         <Greeting />

@@ -1,21 +1,22 @@
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import type { InterfaceLanguage } from '../api/interface-language.ts';
 import { pick } from './language.ts';
 
-const LanguageContext = createContext<string | null>(null);
+const LanguageContext = createContext<InterfaceLanguage | null>(null);
 
 /** Carries the interface language to every page below it; a new code redraws the texts. */
 export function MobileLanguage({
   language,
   children,
 }: {
-  language: string | null;
+  language: InterfaceLanguage | null;
   children: ReactNode;
 }) {
   return <LanguageContext.Provider value={language}>{children}</LanguageContext.Provider>;
 }
 
 /** The language of the nearest holder above; "tg" when there is none or it holds none. */
-export function useLanguage(): string {
+export function useLanguage(): InterfaceLanguage {
   return useContext(LanguageContext) ?? 'tg';
 }
 
@@ -33,7 +34,7 @@ export function useTr(): Tr {
 
 /** The current language and its `tr`, as one value for components that need both. */
 export interface MobileCopy {
-  readonly language: string;
+  readonly language: InterfaceLanguage;
   readonly tr: Tr;
 }
 

@@ -1,6 +1,6 @@
 import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useBackHandler } from './Navigator.tsx';
-import { useLatest } from './use-latest.ts';
+import { useLatest } from '../platform/use-latest.ts';
 import './kit.css';
 
 /**

@@ -11,7 +11,7 @@ import {
 import { rememberScroll, rememberedScroll } from './scroll-memory.ts';
 import { useAlive } from './use-alive.ts';
 import { useDragHidesKeyboard } from './use-drag-hides-keyboard.ts';
-import { useLatest } from './use-latest.ts';
+import { useLatest } from '../platform/use-latest.ts';
 import { useLiveState } from './use-live-state.ts';
 import './kit.css';
 

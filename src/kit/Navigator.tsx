@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { afterNextPaint } from './after-paint.ts';
 import { MessageBarHost } from './MessageBar.tsx';
-import { useLatest } from './use-latest.ts';
+import { useLatest } from '../platform/use-latest.ts';
 import { useLiveState } from './use-live-state.ts';
 import './kit.css';
 

@@ -24,7 +24,7 @@ export function lazyScreen<P extends object>(
     ));
 
   return function LazyScreen(props: P) {
-    const slot = useRequestSlot(loadOnce, { auto: ready === null });
+    const slot = useRequestSlot(loadOnce, { open: ready === null ? 'load' : 'wait' });
     // The screen is always drawn in this one place, so it is created once and keeps its state
     // through every later redraw; once loaded, it is drawn in the first frame.
     const Screen = ready ?? slot.value;

@@ -1,8 +1,9 @@
 /**
- * The state of a screen's steps kept outside React, in the one shape every flow of the app uses:
- * a plain object replaced on each change, read by `getState` and watched through `subscribe`, so
- * a screen draws it with `useSyncExternalStore(flow.subscribe, flow.getState, flow.getState)` and
- * a step can read the state it guards on without waiting for a redraw.
+ * The state of a screen's steps kept outside React, in the one shape every flow of the app and
+ * the root use: a plain object replaced on each change, read by `getState` and watched through
+ * `subscribe`, so a screen draws it with
+ * `useSyncExternalStore(flow.subscribe, flow.getState, flow.getState)` and a step can read the
+ * state it guards on without waiting for a redraw.
  */
 export class ScreenState<S extends object> {
   #state: S;
@@ -23,7 +24,13 @@ export class ScreenState<S extends object> {
 
   /** Merges `change` into the state and tells every listener. */
   protected update(change: Partial<S>): void {
-    this.#state = { ...this.#state, ...change };
-    for (const listener of this.#listeners) listener();
+    this.replace({ ...this.#state, ...change });
+  }
+
+  /** Puts `next` in the state's place and tells every listener; the same object changes nothing. */
+  protected replace(next: S): void {
+    if (next === this.#state) return;
+    this.#state = next;
+    for (const listener of [...this.#listeners]) listener();
   }
 }

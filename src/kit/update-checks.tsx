@@ -6,7 +6,7 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useNavigator, type NavigatorHandle } from './Navigator.tsx';
 import { useAlive } from './use-alive.ts';
-import { useLatest } from './use-latest.ts';
+import { useLatest } from '../platform/use-latest.ts';
 
 /** The screen a check starts from, as the check needs to see it later. */
 export interface ScreenPlace {

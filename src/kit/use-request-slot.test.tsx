@@ -1,10 +1,11 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { deferred } from '../../test-support/deferred.ts';
 import { MobileLanguage } from '../copy/MobileLanguage.tsx';
 import { RequestSlotView } from './RequestSlotView.tsx';
-import { useRequestSlot, type RequestSlot } from './use-request-slot.ts';
+import { useRequestSlot, type RequestSlot, type SlotLoad } from './use-request-slot.ts';
 import { ApiException } from '../api/ApiException.ts';
 
 function Harness({
@@ -74,5 +75,53 @@ describe('useRequestSlot with RequestSlotView', () => {
     view.unmount();
     await act(async () => late.resolve('late'));
     expect(screen.queryByText('value late')).toBeNull();
+  });
+
+  it('opens once under StrictMode, whose second mount keeps the first request', async () => {
+    const answer = deferred<string>();
+    const signals: AbortSignal[] = [];
+    function Opening() {
+      const slot = useRequestSlot((signal) => {
+        signals.push(signal);
+        return answer.promise;
+      });
+      return <RequestSlotView slot={slot}>{(value) => <p>value {value}</p>}</RequestSlotView>;
+    }
+    render(
+      <StrictMode>
+        <Opening />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(signals).toHaveLength(1);
+    expect(signals[0]!.aborted).toBe(false);
+    await act(async () => answer.resolve('once'));
+    expect(screen.getByText('value once')).toBeTruthy();
+  });
+
+  it('aborts what the screen no longer needs: all on close, the replaced on another request', async () => {
+    const signals: Array<[string, AbortSignal]> = [];
+    const pending =
+      (name: string): SlotLoad<string> =>
+      (signal) => {
+        signals.push([name, signal]);
+        return new Promise<string>(() => {});
+      };
+    const aborted = () => signals.map(([name, signal]) => `${name} ${signal.aborted}`);
+    let slot: RequestSlot<string> | undefined;
+    function Screen({ onSlot }: { onSlot: (slot: RequestSlot<string>) => void }) {
+      onSlot(useRequestSlot(pending('first')));
+      return null;
+    }
+    const view = render(<Screen onSlot={(s) => (slot = s)} />);
+    await act(async () => {});
+    // A refresh of the same request leaves the older one running: its answer still counts.
+    act(() => void slot!.reload());
+    expect(aborted()).toEqual(['first false', 'first false']);
+    act(() => void slot!.reload(pending('other')));
+    expect(aborted()).toEqual(['first true', 'first true', 'other false']);
+    view.unmount();
+    await act(async () => {});
+    expect(aborted()).toEqual(['first true', 'first true', 'other true']);
   });
 });

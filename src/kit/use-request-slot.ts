@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLatest } from '../platform/use-latest.ts';
 import {
   emptySlot,
   replaceValue,
@@ -7,8 +8,9 @@ import {
   type RequestSlotState,
   type SlotOutcome,
 } from './request-slot.ts';
-import { useAlive } from './use-alive.ts';
-import { useLatest } from './use-latest.ts';
+
+/** A request of a slot: it gets the signal that is aborted once its answer can no longer count. */
+export type SlotLoad<T> = (signal: AbortSignal) => Promise<T>;
 
 /** A request slot with its actions, as `useRequestSlot` hands it to a screen. */
 export interface RequestSlot<T> extends RequestSlotState<T> {
@@ -18,18 +20,22 @@ export interface RequestSlot<T> extends RequestSlotState<T> {
   readonly error: unknown;
   /**
    * Starts the request again, or `load` in its place when the screen has just changed what it
-   * asks for (another lesson) and the next render's `load` would ask for the same. Resolves (never
-   * rejects) when that request has finished.
+   * asks for (another lesson) and the next render's `load` would ask for the same; requests
+   * still running for what the screen asked before are then aborted. Resolves (never rejects)
+   * when this request has finished.
    */
-  readonly reload: (load?: () => Promise<T>) => Promise<void>;
+  readonly reload: (load?: SlotLoad<T>) => Promise<void>;
   /** Shows `value` as the slot's result without a request. */
   readonly setValue: (value: T) => void;
 }
 
 /** How `useRequestSlot` runs. */
 export interface RequestSlotOptions<T> {
-  /** Runs `load` once on mount; true unless said otherwise. */
-  auto?: boolean;
+  /**
+   * "load" (the default): `load` runs once, as the screen opens (or when "wait" turns into
+   * "load", the first time it does). "wait": nothing runs until the first `reload`.
+   */
+  open?: 'load' | 'wait';
   /**
    * Called with every value a request brings while the screen is shown, in the same update that
    * puts it into the slot (to apply what the answer says, such as the profile's language).
@@ -39,34 +45,46 @@ export interface RequestSlotOptions<T> {
 
 /**
  * Follows the latest run of `load`: progress while the first runs, then the failure or the
- * value; a reload keeps what is shown until its own answer arrives. Runs `load` once on mount
- * unless `auto` is false. Results arriving after the screen closed are dropped.
+ * value; a reload keeps what is shown until its own answer arrives. Results arriving after the
+ * screen closed are dropped, and the requests still running then are aborted.
+ *
+ * The opening request runs once for the life of the screen. React's development check mounts a
+ * screen, unmounts it and mounts it again at once; the request started by the first mount is
+ * kept through that, since its abort waits for a microtask that the second mount cancels.
  */
 export function useRequestSlot<T>(
-  load: () => Promise<T>,
-  { auto = true, onValue }: RequestSlotOptions<T> = {},
+  load: SlotLoad<T>,
+  { open = 'load', onValue }: RequestSlotOptions<T> = {},
 ): RequestSlot<T> {
   const [state, setState] = useState<RequestSlotState<T>>(emptySlot);
-  const alive = useAlive();
   const latest = useLatest({ load, onValue });
   // Hands out request numbers; the state records only the latest, which decides the screen.
   const requests = useRef(0);
+  const running = useRef(new Map<number, AbortController>());
+  const life = useRef({ shown: false, opened: false, closing: 0 });
 
   const reload = useCallback(
-    async (load?: () => Promise<T>) => {
+    async (load?: SlotLoad<T>) => {
       const mine = ++requests.current;
+      if (load) {
+        for (const older of running.current.values()) older.abort();
+      }
+      const controller = new AbortController();
+      running.current.set(mine, controller);
       setState((current) => startRequest(current, mine));
       let settled: SlotOutcome<T>;
       try {
-        settled = { kind: 'done', value: await (load ?? latest.current.load)() };
+        settled = { kind: 'done', value: await (load ?? latest.current.load)(controller.signal) };
       } catch (error) {
         settled = { kind: 'failed', error };
+      } finally {
+        running.current.delete(mine);
       }
-      if (!alive()) return;
+      if (!life.current.shown || controller.signal.aborted) return;
       setState((current) => settleRequest(current, mine, settled));
       if (settled.kind === 'done') latest.current.onValue?.(settled.value);
     },
-    [alive, latest],
+    [latest],
   );
 
   const setValue = useCallback(
@@ -75,8 +93,23 @@ export function useRequestSlot<T>(
   );
 
   useEffect(() => {
-    if (auto) void reload();
-  }, [auto, reload]);
+    const current = life.current;
+    const requests = running.current;
+    current.shown = true;
+    current.closing++;
+    if (open === 'load' && !current.opened) {
+      current.opened = true;
+      void reload();
+    }
+    return () => {
+      current.shown = false;
+      const closing = ++current.closing;
+      queueMicrotask(() => {
+        if (current.closing !== closing) return;
+        for (const request of requests.values()) request.abort();
+      });
+    };
+  }, [open, reload]);
 
   const outcome = state.outcome;
   return {

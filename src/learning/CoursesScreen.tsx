@@ -9,8 +9,8 @@ import { artworkUrl } from '../kit/artwork-url.ts';
 import { IconTextField } from '../kit/IconTextField.tsx';
 import { Glyph, TarvexIcon } from '../kit/TarvexIcon.tsx';
 import {
-  _courseTitle,
-  _lessonTitle,
+  courseTitle,
+  lessonTitle,
   courseDescription,
   courseLessons,
   courseProgress,
@@ -196,7 +196,7 @@ function CourseCard({
             <CourseArtwork language={course.language} width={60} height={42} />
             <span className="tarvex-course-card__summary">
               <span className="tarvex-title-medium tarvex-course-card__title">
-                {_courseTitle(course, tr)}
+                {courseTitle(course, tr)}
               </span>
               <span className="tarvex-body-medium tarvex-muted">{progressLabel}</span>
               {progress.fraction !== null && (
@@ -224,7 +224,7 @@ function CourseCard({
                 )}
                 <LessonRow
                   lesson={block.lesson}
-                  title={_lessonTitle(block.lesson.title, block.position, tr)}
+                  title={lessonTitle(block.lesson.title, block.position, tr)}
                   state={block.state}
                   onOpen={onOpenLesson}
                   tr={tr}

@@ -5,7 +5,7 @@ import type { JsonObject } from '../api/json.ts';
 import { fakeHost } from '../../test-support/fake-host.ts';
 import { ScreenFrame } from '../../test-support/screen-frame.tsx';
 import { HomeDashboard } from './HomeDashboard.tsx';
-import type { ShellActions } from './LearningShell.tsx';
+import type { ShellActions } from './shell-state.ts';
 
 afterEach(cleanup);
 

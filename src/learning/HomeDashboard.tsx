@@ -16,7 +16,7 @@ import { MobileCard, TarvexGlassCard } from '../kit/TarvexGlassCard.tsx';
 import { TarvexIcon } from '../kit/TarvexIcon.tsx';
 import { TarvexOrb } from '../kit/TarvexOrb.tsx';
 import { useAlive } from '../kit/use-alive.ts';
-import { _courseTitle, _lessonTitle } from './course-catalogue.ts';
+import { courseTitle, lessonTitle } from './course-catalogue.ts';
 import { CourseArtwork } from './CourseArtwork.tsx';
 import {
   activityBars,
@@ -32,7 +32,7 @@ import {
   type ContinuePanel,
   type WeeklyGoal,
 } from './home-dashboard.ts';
-import type { ShellActions } from './LearningShell.tsx';
+import type { ShellActions } from './shell-state.ts';
 import { documentProfile, type LearningDocument } from './learning-document.ts';
 import { _DashboardMetric } from './LessonDashboardMetric.tsx';
 import './HomeDashboard.css';
@@ -186,9 +186,9 @@ function ContinueLearning({ panel, actions }: { panel: ContinuePanel; actions: S
   const tr = useTr();
   const { lesson, course } = panel;
   const language = course?.language;
-  const courseTitle = course && _courseTitle(course, tr);
+  const shownCourse = course && courseTitle(course, tr);
   const title = lesson
-    ? _lessonTitle(lesson.title, null, tr)
+    ? lessonTitle(lesson.title, null, tr)
     : tr('Дарси кушода интихоб кунед', 'Выберите доступный урок', 'Choose an available lesson');
 
   return (
@@ -211,11 +211,11 @@ function ContinueLearning({ panel, actions }: { panel: ContinuePanel; actions: S
             className="tarvex-body-medium home-continue__course"
             data-testid="home-continue-course"
           >
-            {`${courseTitle} · ${panel.completed}/${panel.total}`}
+            {`${shownCourse} · ${panel.completed}/${panel.total}`}
           </p>
           {panel.fraction !== null && (
             <div className="home-continue__bar">
-              <ProgressBar label={courseTitle ?? ''} value={panel.fraction} />
+              <ProgressBar label={shownCourse ?? ''} value={panel.fraction} />
             </div>
           )}
         </>

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { InterfaceLanguage } from '../api/interface-language.ts';
 import type { JsonObject } from '../api/json.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
@@ -35,6 +36,7 @@ import {
   initialTabs,
   isTabIndex,
   selectTab,
+  type ShellActions,
   type TabIndex,
 } from './shell-state.ts';
 import './LearningShell.css';
@@ -57,7 +59,7 @@ export interface ShellScreens {
     profile: JsonObject;
     courses: readonly JsonObject[];
     achievements: readonly JsonObject[];
-    onPreferences: (language: string, theme: string) => void;
+    onPreferences: (language: InterfaceLanguage, theme: string) => void;
     onReload: () => Promise<void>;
     onSignOut: () => void;
   }): ReactNode;
@@ -90,22 +92,7 @@ export interface LearningShellProps {
   /** Makes the root show the sign-in screen; the profile tab calls it after signing out. */
   onSignOut: () => void;
   /** The root's preferences: interface language and theme mode. */
-  onPreferences: (language: string, theme: string) => void;
-}
-
-/** The actions every tab may use to change what is loaded or shown. */
-export interface ShellActions {
-  select: (index: TabIndex) => void;
-  reload: () => Promise<void>;
-  /** Opens a lesson page; resolves after it closed and the following reload ended. */
-  openLesson: (lesson: JsonObject) => Promise<void>;
-  /**
-   * Opens the daily challenge page for its address; resolves once it has closed (the home tab
-   * then reloads the document, the mentor tab does not).
-   */
-  openDaily: (dailyUrl: string) => Promise<void>;
-  /** Opens the Studio; resolves after it closed. */
-  openStudio: () => Promise<void>;
+  onPreferences: (language: InterfaceLanguage, theme: string) => void;
 }
 
 /**
@@ -122,8 +109,8 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
   const [tabs, setTabs] = useState(initialTabs);
   // Every document that arrives while the shell is shown carries the profile's preferences.
   const load = useRequestSlot(
-    async () => {
-      const document = await api.learning();
+    async (signal) => {
+      const document = await api.learning(signal);
       const wanted = documentPreferences(document);
       if (!wanted || !asksAgainInProfileLanguage(wanted, api.requestLanguage(document))) {
         return document;
@@ -134,7 +121,7 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
       // shows; should it fail, the titles in the other language beat a failure page.
       if (!alive()) return document;
       onPreferences(wanted.language, wanted.theme);
-      return api.learning().catch(() => document);
+      return api.learning(signal).catch(() => document);
     },
     {
       onValue: (document) => {

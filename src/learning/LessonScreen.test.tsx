@@ -157,7 +157,7 @@ describe('LessonScreen', () => {
 
     await press('next-lesson');
     expect(api.learning).toHaveBeenCalledTimes(1);
-    expect(api.lesson).toHaveBeenLastCalledWith(lessonUrl(3));
+    expect(api.lesson).toHaveBeenLastCalledWith(lessonUrl(3), expect.any(AbortSignal));
     expect(text('lesson-title')).toBe('Lesson title 3');
     expect(has('practice-result')).toBe(false);
     expect(screen.getByTestId('option-30-1').dataset.look).toBe('plain');

@@ -12,7 +12,7 @@ import { TarvexGlassCard } from '../kit/TarvexGlassCard.tsx';
 import { TarvexIcon } from '../kit/TarvexIcon.tsx';
 import { useAlive } from '../kit/use-alive.ts';
 import { useRequestSlot } from '../kit/use-request-slot.ts';
-import { _lessonTitle } from './course-catalogue.ts';
+import { lessonTitle } from './course-catalogue.ts';
 import { _LessonCodeBlock } from './LessonCodeBlock.tsx';
 import { _DashboardMetric } from './LessonDashboardMetric.tsx';
 import { LessonSection } from './LessonSection.tsx';
@@ -74,7 +74,7 @@ export function LessonScreen({ api, apiUrl }: LessonScreenProps) {
   const errorText = useMobileError();
   const alive = useAlive();
   const [path, setPath] = useState(apiUrl);
-  const lesson = useRequestSlot(() => api.lesson(path));
+  const lesson = useRequestSlot((signal) => api.lesson(path, signal));
   const [practiceDone, setPracticeDone] = useState(false);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<MoveMessage | null>(null);
@@ -91,7 +91,7 @@ export function LessonScreen({ api, apiUrl }: LessonScreenProps) {
       if (url !== null) {
         setPracticeDone(false);
         setPath(url);
-        void lesson.reload(() => api.lesson(url));
+        void lesson.reload((signal) => api.lesson(url, signal));
       } else {
         setMessage({ kind: direction < 0 ? 'no-previous' : 'no-next' });
       }
@@ -193,7 +193,7 @@ function LessonBody({
             </div>
           )}
           <h2 className="lesson-header__title" data-testid="lesson-title">
-            {_lessonTitle(lesson.title, lesson.position, tr)}
+            {lessonTitle(lesson.title, lesson.position, tr)}
           </h2>
           {lesson.position !== null && lesson.count !== null && (
             <div className="lesson-header__position" data-testid="lesson-position">

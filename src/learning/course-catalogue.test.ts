@@ -3,8 +3,8 @@ import type { JsonObject } from '../api/json.ts';
 import { pick } from '../copy/language.ts';
 import type { Tr } from '../copy/MobileLanguage.tsx';
 import {
-  _courseTitle,
-  _lessonTitle,
+  courseTitle,
+  lessonTitle,
   courseDescription,
   courseProgress,
   expansionKey,
@@ -19,7 +19,7 @@ const en: Tr = (tg, ru, e) => pick('en', tg, ru, e);
 const ru: Tr = (tg, r, e) => pick('ru', tg, r, e);
 const tg: Tr = (t, r, e) => pick('tg', t, r, e);
 
-describe('_courseTitle', () => {
+describe('courseTitle', () => {
   it.each<[string, JsonObject, string]>([
     ['trimmed title', { title: '  Python basics ' }, 'Python basics'],
     ['blank title falls back to language', { title: '   ', language: ' python ' }, 'python'],
@@ -27,27 +27,27 @@ describe('_courseTitle', () => {
     ['nothing usable gives the word', { title: null, language: ' ' }, 'Course'],
     ['empty object gives the word', {}, 'Course'],
   ])('%s', (_name, course, expected) => {
-    expect(_courseTitle(course, en)).toBe(expected);
+    expect(courseTitle(course, en)).toBe(expected);
   });
 
   it('localizes the fallback word', () => {
-    expect(_courseTitle({}, tg)).toBe('Курс');
+    expect(courseTitle({}, tg)).toBe('Курс');
   });
 });
 
-describe('_lessonTitle', () => {
+describe('lessonTitle', () => {
   it.each<[string, unknown, number | undefined, string]>([
     ['keeps the title untrimmed', '  Loops ', 3, '  Loops '],
     ['blank title with position', ' \n', 3, 'Lesson 3'],
     ['non-text title with position', 12, 1, 'Lesson 1'],
     ['no title and no position', null, undefined, 'Lesson'],
   ])('%s', (_name, title, position, expected) => {
-    expect(_lessonTitle(title, position, en)).toBe(expected);
+    expect(lessonTitle(title, position, en)).toBe(expected);
   });
 
   it('localizes both fallbacks', () => {
-    expect(_lessonTitle('', 2, ru)).toBe('Урок 2');
-    expect(_lessonTitle('', undefined, tg)).toBe('Дарс');
+    expect(lessonTitle('', 2, ru)).toBe('Урок 2');
+    expect(lessonTitle('', undefined, tg)).toBe('Дарс');
   });
 });
 

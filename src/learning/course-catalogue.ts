@@ -10,7 +10,7 @@ function isBlank(text: string): boolean {
 }
 
 /** The course's trimmed "title", else its trimmed "language", else the word "Course". */
-export function _courseTitle(course: JsonObject, tr: Tr): string {
+export function courseTitle(course: JsonObject, tr: Tr): string {
   const title = asText(course.title).trim();
   if (title) return title;
   const language = asText(course.language).trim();
@@ -22,7 +22,7 @@ export function _courseTitle(course: JsonObject, tr: Tr): string {
  * A lesson's title as the server wrote it (not trimmed) when it has any visible character; else
  * "Lesson N" when the position is known, else "Lesson".
  */
-export function _lessonTitle(title: unknown, position: number | null | undefined, tr: Tr): string {
+export function lessonTitle(title: unknown, position: number | null | undefined, tr: Tr): string {
   if (typeof title === 'string' && !isBlank(title)) return title;
   if (typeof position === 'number' && Number.isInteger(position)) {
     return tr(`Дарс ${position}`, `Урок ${position}`, `Lesson ${position}`);
@@ -38,7 +38,7 @@ export function filterCourses(courses: readonly JsonObject[], query: string, tr:
   const key = query.trim().toLowerCase();
   if (!key) return [...courses];
   return courses.filter((course) => {
-    return `${_courseTitle(course, tr)} ${asText(course.language)}`.toLowerCase().includes(key);
+    return `${courseTitle(course, tr)} ${asText(course.language)}`.toLowerCase().includes(key);
   });
 }
 

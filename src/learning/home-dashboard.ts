@@ -5,6 +5,7 @@
  * back to what a missing one gives, so a broken document still draws a sensible page.
  */
 import {
+  asInteger,
   asNonEmptyText,
   asNumber,
   asObject,
@@ -20,11 +21,6 @@ import {
   documentDailyUrl,
   lessonApiUrl,
 } from './learning-document.ts';
-
-/** A whole number the page can count with; anything else (fractions, 1e300, text) is none. */
-function count(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
-}
 
 /** The trimmed "first_name" when it is not empty, else the "username" as given. */
 export function greetingName(profile: JsonObject): string {
@@ -49,7 +45,7 @@ export function dashboardMetrics(profile: JsonObject): DashboardMetrics | null {
     typeof profile.level === 'number' || typeof profile.level === 'string'
       ? displayText(profile.level).trim() || null
       : null;
-  return { xp: `${displayText(xp)} XP`, level, streak: count(profile.streak) };
+  return { xp: `${displayText(xp)} XP`, level, streak: asInteger(profile.streak) };
 }
 
 /** An identity that can be compared: a number or a text. */
@@ -97,8 +93,8 @@ export function continuePanel(document: JsonObject): ContinuePanel {
   const reference = documentContinueLesson(document);
   const lesson = reference && lessonApiUrl(reference) !== null ? reference : null;
   const course = continueCourse(lesson, documentCourses(document));
-  const completed = course ? (count(course.completed_count) ?? 0) : 0;
-  const total = course ? (count(course.lesson_count) ?? 0) : 0;
+  const completed = course ? (asInteger(course.completed_count) ?? 0) : 0;
+  const total = course ? (asInteger(course.lesson_count) ?? 0) : 0;
   const fraction = total > 0 ? Math.min(1, Math.max(0, completed / total)) : null;
   return { lesson, course, completed, total, fraction };
 }
@@ -118,8 +114,8 @@ export interface WeeklyGoal {
 export function weeklyGoal(value: unknown): WeeklyGoal | null {
   const goal = asObject(value);
   if (!goal) return null;
-  const completed = count(goal.completed) ?? 0;
-  const target = count(goal.target) ?? 0;
+  const completed = asInteger(goal.completed) ?? 0;
+  const target = asInteger(goal.target) ?? 0;
   const percent = target >= 1 ? Math.trunc((completed * 100) / target) : 0;
   const achieved = target >= 1 && completed >= target;
   return {
@@ -185,7 +181,7 @@ export function dayOfMonth(date: string): number | null {
  */
 export function activityBars(value: unknown): ActivityBar[] {
   const entries = asObjects(value).slice(-ACTIVITY_DAYS_SHOWN);
-  const counts = entries.map((entry) => Math.max(0, count(entry.count) ?? 0));
+  const counts = entries.map((entry) => Math.max(0, asInteger(entry.count) ?? 0));
   const max = Math.max(1, ...counts);
   return entries.map((entry, i) => {
     const date = asText(entry.date);

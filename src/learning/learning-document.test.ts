@@ -31,12 +31,9 @@ describe('documentPreferences', () => {
       { profile: { language: 'tg', theme: 1 } },
       { language: 'tg', theme: 'system' },
     ],
-    // An unknown code is still handed on: the root decides what it accepts.
-    [
-      'any text language is handed on',
-      { profile: { language: 'de' } },
-      { language: 'de', theme: 'system' },
-    ],
+    // Only the app's own codes, exactly: any other leaves the language and the theme as they are.
+    ['a language the app does not speak', { profile: { language: 'de', theme: 'dark' } }, null],
+    ['a code in capitals', { profile: { language: 'RU', theme: 'dark' } }, null],
     ['language not text: nothing applied', { profile: { language: 2, theme: 'dark' } }, null],
     ['profile not an object', { profile: ['en'] }, null],
     ['no profile', {}, null],

@@ -2,6 +2,7 @@
  * Lenient readers of the learning document (GET "/api/v1/learning/"). The document comes from the
  * server as it is, so every read falls back to a harmless default instead of trusting a type.
  */
+import { isInterfaceLanguage, type InterfaceLanguage } from '../api/interface-language.ts';
 import { asNonEmptyText, asObject, asObjects, type JsonObject } from '../api/json.ts';
 
 /** The learning document as received: any JSON object. */
@@ -37,14 +38,14 @@ export function documentDailyUrl(document: LearningDocument): string | null {
 }
 
 /**
- * The interface language and theme the profile asks for, or none when its "language" is not a
- * text (then nothing is applied). A missing or non-text "theme" means the device setting.
+ * The interface language and theme the profile asks for, or none when its "language" is not one
+ * of the app's (then nothing is applied, the theme included). A missing or non-text "theme" means the device setting.
  */
 export function documentPreferences(
   document: LearningDocument,
-): { language: string; theme: string } | null {
+): { language: InterfaceLanguage; theme: string } | null {
   const profile = documentProfile(document);
-  if (typeof profile.language !== 'string') return null;
+  if (!isInterfaceLanguage(profile.language)) return null;
   const theme = typeof profile.theme === 'string' ? profile.theme : 'system';
   return { language: profile.language, theme };
 }

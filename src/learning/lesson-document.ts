@@ -3,7 +3,14 @@
  * the text keys, possibly empty; anything else (missing, null, another type) counts as empty so a
  * damaged document still shows whatever it does hold.
  */
-import { asList, asNonEmptyText, asObject, asText, type JsonObject } from '../api/json.ts';
+import {
+  asInteger,
+  asList,
+  asNonEmptyText,
+  asObject,
+  asText,
+  type JsonObject,
+} from '../api/json.ts';
 
 /** The text sections of a lesson, in the order the reader shows them. */
 export type LessonSectionKey =
@@ -42,10 +49,6 @@ export interface LessonContent {
   practice: JsonObject | null;
 }
 
-function optionalInt(value: unknown): number | null {
-  return Number.isInteger(value) ? (value as number) : null;
-}
-
 function sections(pairs: Array<[LessonSectionKey, string]>): LessonSectionContent[] {
   return pairs.filter(([, body]) => body !== '').map(([key, body]) => ({ key, body }));
 }
@@ -60,8 +63,8 @@ export function readLesson(document: JsonObject): LessonContent {
     courseSlug: typeof document.course_slug === 'string' ? document.course_slug : null,
     moduleTitle: asNonEmptyText(document.module_title),
     title: asText(document.title),
-    position: optionalInt(document.course_position),
-    count: optionalInt(document.course_lesson_count),
+    position: asInteger(document.course_position),
+    count: asInteger(document.course_lesson_count),
     translationMissing: asList(document.translation_missing_fields).length > 0,
     sectionsBeforeCode: sections([
       ['intro', asText(document.short_intro)],

@@ -121,7 +121,7 @@ async function openLesson(replies: Record<'lesson' | 'learning' | 'answer', Repl
 function expectedTitle(document: Record<string, Json>): string {
   const { title, course_position: position } = document;
   if (typeof title === 'string' && title.trim() !== '') return title;
-  return Number.isInteger(position) ? `Lesson ${String(position)}` : 'Lesson';
+  return Number.isSafeInteger(position) ? `Lesson ${String(position)}` : 'Lesson';
 }
 
 /** Answers every question shown as far as it goes: options, typed text, checks, next. */
@@ -168,7 +168,7 @@ describe('malformed lesson documents', () => {
               expect(screen.queryByTestId('practice-panel') !== null).toBe(questions.length > 0);
               const position = first.course_position;
               expect(screen.queryByTestId('previous-lesson') !== null).toBe(
-                !Number.isInteger(position) || (position as number) > 1,
+                !Number.isSafeInteger(position) || (position as number) > 1,
               );
               await workThroughPractice();
               await clickAll('[data-testid="next-lesson"], [data-testid="previous-lesson"]');

@@ -1,11 +1,28 @@
 /**
- * The learning shell's tabs as plain logic: which tab is selected and which were ever opened.
+ * The learning shell's tabs as plain logic: which tab is selected and which were ever opened, and
+ * the actions the shell hands its tabs.
  * What the learning-document request shows is the kit's request slot.
  */
 import { isInterfaceLanguage } from '../api/interface-language.ts';
+import type { JsonObject } from '../api/json.ts';
 
 /** One of the four tabs: home, courses, mentor, profile. */
 export type TabIndex = 0 | 1 | 2 | 3;
+
+/** The actions every tab may use to change what is loaded or shown. */
+export interface ShellActions {
+  select: (index: TabIndex) => void;
+  reload: () => Promise<void>;
+  /** Opens a lesson page; resolves after it closed and the following reload ended. */
+  openLesson: (lesson: JsonObject) => Promise<void>;
+  /**
+   * Opens the daily challenge page for its address; resolves once it has closed (the home tab
+   * then reloads the document, the mentor tab does not).
+   */
+  openDaily: (dailyUrl: string) => Promise<void>;
+  /** Opens the Studio; resolves after it closed. */
+  openStudio: () => Promise<void>;
+}
 
 /** The selected tab and the tabs selected at least once (tab 0 is always built). */
 export interface ShellTabs {

@@ -73,7 +73,7 @@ describe('MentorMobile', () => {
     const api = mentorApi({});
     await show(api);
     expect(api.mentorUsage).toHaveBeenCalledTimes(1);
-    expect(api.conversations).toHaveBeenCalledWith(1);
+    expect(api.conversations).toHaveBeenCalledWith(1, expect.any(AbortSignal));
     expect(byId('mentor-usage').textContent).toBe('Requests this month: 3 / 50');
     expect(button('mentor-mode-coach').disabled).toBe(false);
     expect(byId('mentor-composer')).toBeTruthy();
@@ -258,7 +258,7 @@ describe('MentorMobile', () => {
     expect(byId('mentor-conversation-pager-count').textContent).toBe('2 / 3');
 
     await press(button('mentor-history-pager-next'));
-    expect(api.conversations).toHaveBeenLastCalledWith(2);
+    expect(api.conversations).toHaveBeenLastCalledWith(2, expect.any(AbortSignal));
   });
 
   it('keeps the shown conversation when loading another fails', async () => {

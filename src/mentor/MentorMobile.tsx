@@ -83,16 +83,18 @@ export function MentorMobile({ api, dailyUrl, onOpenDaily }: MentorMobileProps) 
   const [historyPage, setHistoryPage] = useState(1);
   const [historyOpen, setHistoryOpen] = useState(false);
 
-  const usage = useRequestSlot<MentorUsage>(async () => readUsage(await api.mentorUsage()));
-  const listPage = async (page: number): Promise<ListPage> => ({
-    ...readConversationList(await api.conversations(page)),
+  const usage = useRequestSlot<MentorUsage>(async (signal) =>
+    readUsage(await api.mentorUsage(signal)),
+  );
+  const listPage = async (page: number, signal: AbortSignal): Promise<ListPage> => ({
+    ...readConversationList(await api.conversations(page, signal)),
     page,
   });
   // Retries and the reload after an answer ask for the page last chosen.
-  const history = useRequestSlot<ListPage>(() => listPage(historyPage));
+  const history = useRequestSlot<ListPage>((signal) => listPage(historyPage, signal));
   const showHistoryPage = (page: number) => {
     setHistoryPage(page);
-    void history.reload(() => listPage(page));
+    void history.reload((signal) => listPage(page, signal));
   };
 
   // A refresh that fails keeps the last usage and list on screen, marked stale, so the composer

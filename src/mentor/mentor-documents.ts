@@ -4,7 +4,7 @@
  * messages, the conversation an answer belongs to) fails the request it came with.
  */
 import { DecodingError } from '../api/decoding-error.ts';
-import { asObject, displayText, isTrue, type JsonObject } from '../api/json.ts';
+import { asInteger, asObject, displayText, isTrue, type JsonObject } from '../api/json.ts';
 
 /** The monthly usage line's facts. */
 export interface MentorUsage {
@@ -14,14 +14,9 @@ export interface MentorUsage {
   readonly monthlyLimit: string;
 }
 
-/** A whole number the app can send back in an address, else none. */
-export function safeInteger(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
-}
-
 /** A page number or count: absent, null or anything but a whole number means 1. */
 function pageNumber(value: unknown): number {
-  return safeInteger(value) ?? 1;
+  return asInteger(value) ?? 1;
 }
 
 /** "GET /mentor/api/usage/": available only when "ai_available" is the JSON value true. */
@@ -52,7 +47,7 @@ export function readConversationList(document: JsonObject): ConversationList {
     throw new DecodingError('The conversation list has no "results" list');
   const items = results.flatMap((entry) => {
     const item = asObject(entry);
-    return item ? [{ id: safeInteger(item.id), title: displayText(item.title) }] : [];
+    return item ? [{ id: asInteger(item.id), title: displayText(item.title) }] : [];
   });
   return { items, pages: pageNumber(document.pages) };
 }
@@ -95,7 +90,7 @@ export interface MentorAnswer {
 
 /** "POST /mentor/chat/": an answer without a whole-number "conversation_id" fails the send. */
 export function readAnswer(document: JsonObject): MentorAnswer {
-  const conversationId = safeInteger(document.conversation_id);
+  const conversationId = asInteger(document.conversation_id);
   if (conversationId === null) throw new DecodingError('The answer names no conversation');
   return { conversationId, answer: displayText(document.answer) };
 }

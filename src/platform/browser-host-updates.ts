@@ -5,11 +5,11 @@
  * against its announced size and SHA-256, with its progress spread over a few seconds so the
  * update dialog can be watched, then "installed" by recording its version as the installed one.
  */
-import { field, isRecord, parseJson } from './browser-host.ts';
 import { HostError, UPDATES_CHANNEL } from './host-channel.ts';
 import type { AppCaller } from './host-channel-transports.ts';
 import { readWholeBody, type HttpsClient, type HttpsResponse } from './https-client.ts';
 import { hex, sha256 } from './random.ts';
+import { field, isRecord, parseJson } from './received-values.ts';
 
 /** localStorage key of the simulated installed build: the JSON map "installed" answers. */
 export const DEV_INSTALLED_KEY = 'tarvex-dev-installed';

@@ -8,6 +8,7 @@ import { HostError, MOBILE_CHANNEL, UPDATES_CHANNEL } from './host-channel.ts';
 import { GOOGLE_SIGN_IN_LIFE_MS } from './host-channel-methods.ts';
 import type { AppCaller, InPageHost } from './host-channel-transports.ts';
 import type { SimulatedUpdates } from './browser-host-updates.ts';
+import { field, parseJson } from './received-values.ts';
 import { defaultBodyIdleMs, type HttpsClient } from './https-client.ts';
 
 /** The channel and storage key through which google-callback.html hands the code over. */
@@ -294,25 +295,6 @@ function webAddress(value: unknown): string | null {
   try {
     const url = new URL(value);
     return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A member of an object received from outside, or undefined. */
-export function field(value: unknown, key: string): unknown {
-  return isRecord(value) ? value[key] : undefined;
-}
-
-/** True for a plain JSON-like object (not null, not a list). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The JSON value of a text, or null when it is not JSON. */
-export function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
   } catch {
     return null;
   }

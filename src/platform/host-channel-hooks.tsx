@@ -2,9 +2,10 @@
  * React access to the host channels: the root provides them once, and a screen receives host
  * calls only while it is mounted.
  */
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import type { HostChannel, HostChannels } from './host-channel.ts';
 import { progressBytes } from './host-channel-methods.ts';
+import { useLatest } from './use-latest.ts';
 
 const HostChannelsContext = createContext<HostChannels | null>(null);
 
@@ -35,11 +36,8 @@ export function useHostHandler(
   method: string,
   handler: (args: unknown) => unknown,
 ): void {
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => channel.bind(method, (args) => latest.current(args)), [channel, method]);
+  const latest = useLatest(handler);
+  useEffect(() => channel.bind(method, (args) => latest.current(args)), [channel, method, latest]);
 }
 
 /** Runs `run` on every "googleCallback" while the calling screen is mounted. */

@@ -228,7 +228,7 @@ export class NodeHttpsClient implements HttpsClient {
         status: res.statusCode ?? 0,
         location: headerText(res.headers.location),
         setCookies: Array.isArray(setCookie) ? [...setCookie] : [],
-        body: bodyPieces(res),
+        body: bodyPieces(res, signal),
         cancel,
       });
     });
@@ -292,12 +292,17 @@ function sendableHeaders(
   return headers;
 }
 
-async function* bodyPieces(res: IncomingMessage): AsyncGenerator<Uint8Array> {
+async function* bodyPieces(
+  res: IncomingMessage,
+  signal: AbortSignal | undefined,
+): AsyncGenerator<Uint8Array> {
   try {
     for await (const chunk of res as AsyncIterable<Buffer>) {
       yield new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength);
     }
   } catch (error) {
+    // An abort cuts the connection, which the body sees as a connection that ended early.
+    if (signal?.aborted) throw signal.reason;
     throw classify(error, 'body');
   }
 }

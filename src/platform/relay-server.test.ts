@@ -4,7 +4,14 @@ import type { AddressInfo } from 'node:net';
 import { ApiException } from '../api/ApiException.ts';
 import { DecodingError } from '../api/decoding-error.ts';
 import type { RequestLimits } from '../api/service-connection.ts';
-import { answers, bodyText, headerValue, refusedOrigin } from '../../test-support/https-server.ts';
+import {
+  answers,
+  bodyText,
+  headerValue,
+  heldAnswers,
+  holdRequest,
+  refusedOrigin,
+} from '../../test-support/https-server.ts';
 import { memoryApi, testCookie, suiteTrustedServer } from '../../test-support/local-api.ts';
 import { BrowserHttpsClient, RelayRefusedError } from './https-client-browser.ts';
 import { HttpsFailure } from './https-client.ts';
@@ -14,7 +21,7 @@ import { failureOf } from '../../test-support/failure-of.ts';
 import { mobileError } from '../copy/mobile-error.ts';
 import { fakeHost } from '../../test-support/fake-host.ts';
 import { AndroidRelease, PACKAGE_NAME, releaseMessages } from '../updates/android-release.ts';
-import { _latestRelease } from '../updates/release-check.ts';
+import { latestRelease } from '../updates/release-check.ts';
 
 const TOKEN = 'launch-token-123';
 /** The token the page's document carries now; none: the document is not served. */
@@ -288,6 +295,19 @@ describe('the browser client through the relay', () => {
     expect(failure).toMatchObject({ detail: 'server_unavailable' });
   });
 
+  it.each(heldAnswers)(
+    'ends the upstream request when the page aborts %s',
+    async (_when, start) => {
+      const held = holdRequest(target.server, start);
+      const controller = new AbortController();
+      const pending = failureOf(apiThroughRelay().lesson('/held/', controller.signal));
+      await held.arrived;
+      controller.abort();
+      expect((await pending) as Error).toMatchObject({ name: 'AbortError' });
+      await held.closed;
+    },
+  );
+
   it('keeps a body that is not UTF-8 a decoding failure', async () => {
     target.server.handle(answers({ 'GET /bin/': { body: new Uint8Array([0xc0, 0x80]) } }));
     const failure = await failureOf(apiThroughRelay()._request('/bin/'));
@@ -362,7 +382,7 @@ describe('the release manifest through the relay', () => {
     },
   });
   const check = () =>
-    _latestRelease({
+    latestRelease({
       updates: fakeHost({
         updates: {
           installed: () => ({ package: PACKAGE_NAME, code: 4, sdk: 30, abis: ['x86_64'] }),

@@ -1,10 +1,10 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
-import type { MobileLanguageCode } from '../copy/language.ts';
+import type { InterfaceLanguage } from '../api/interface-language.ts';
 import { useLanguage, useTr } from '../copy/MobileLanguage.tsx';
 import { Glyph } from '../kit/TarvexIcon.tsx';
 
 /** The choices, written the same in every language. */
-const CHOICES: readonly (readonly [MobileLanguageCode, string])[] = [
+const CHOICES: readonly (readonly [InterfaceLanguage, string])[] = [
   ['tg', 'Тоҷикӣ'],
   ['ru', 'Русский'],
   ['en', 'English'],
@@ -17,7 +17,7 @@ const CHOICES: readonly (readonly [MobileLanguageCode, string])[] = [
 export function LanguageMenu({
   onLanguage,
 }: {
-  onLanguage: (language: MobileLanguageCode) => void;
+  onLanguage: (language: InterfaceLanguage) => void;
 }) {
   const tr = useTr();
   const current = useLanguage();

@@ -8,7 +8,7 @@ import {
 } from 'react';
 import type { SecureSessionStore } from '../api/SecureSessionStore.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
-import type { MobileLanguageCode } from '../copy/language.ts';
+import type { InterfaceLanguage } from '../api/interface-language.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { useMobileError } from '../copy/mobile-error.ts';
 import { MobileButton } from '../kit/MobileButton.tsx';
@@ -17,7 +17,7 @@ import { Glyph, TarvexIcon } from '../kit/TarvexIcon.tsx';
 import { afterNextPaint } from '../kit/after-paint.ts';
 import { useAlive } from '../kit/use-alive.ts';
 import { useDragHidesKeyboard } from '../kit/use-drag-hides-keyboard.ts';
-import { useLatest } from '../kit/use-latest.ts';
+import { useLatest } from '../platform/use-latest.ts';
 import { artworkUrl } from '../kit/artwork-url.ts';
 import { IconTextField } from '../kit/IconTextField.tsx';
 import { useOnScreenKeyboard } from '../kit/use-on-screen-keyboard.ts';
@@ -44,7 +44,7 @@ export interface LoginScreenProps {
   /** The session is active: the root shows the signed-in shell. */
   onSignedIn: () => void;
   /** The language menu's choice. */
-  onLanguage: (language: MobileLanguageCode) => void;
+  onLanguage: (language: InterfaceLanguage) => void;
 }
 
 const noErrors: SignInFormErrors = { email: null, password: null };

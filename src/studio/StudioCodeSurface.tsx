@@ -1,5 +1,6 @@
 import { memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import { useTr } from '../copy/MobileLanguage.tsx';
+import { useLatest } from '../platform/use-latest.ts';
 import { CodeSurface } from './code-surface.ts';
 import type { EditorText } from './editor-state.ts';
 import './studio.css';
@@ -30,8 +31,7 @@ export const StudioCodeSurface = memo(function StudioCodeSurface({
   const controlCharacter = tr('Аломати идоракунӣ', 'Управляющий символ', 'Control character');
   const host = useRef<HTMLDivElement>(null);
   const surface = useRef<CodeSurface | null>(null);
-  const latest = useRef({ onChange, text, hint, controlCharacter });
-  latest.current = { onChange, text, hint, controlCharacter };
+  const latest = useLatest({ onChange, hint, controlCharacter });
   const loaded = useRef(text);
 
   useImperativeHandle(handle, () => ({ blur: () => surface.current?.blur() }), []);
@@ -49,7 +49,7 @@ export const StudioCodeSurface = memo(function StudioCodeSurface({
       surface.current = null;
       created.destroy();
     };
-  }, []);
+  }, [latest]);
 
   // A new text from the page: another file chosen, or the same one again.
   useLayoutEffect(() => {
@@ -57,7 +57,7 @@ export const StudioCodeSurface = memo(function StudioCodeSurface({
     loaded.current = text;
     const { hint: name, controlCharacter: word } = latest.current;
     surface.current?.load(text.text, name, { controlCharacter: word });
-  }, [text]);
+  }, [text, latest]);
 
   const said = useRef(controlCharacter);
   useEffect(() => {

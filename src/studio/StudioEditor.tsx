@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useReducer, useRef, type ReactNode, type RefObject } from 'react';
 import { isApiException } from '../api/ApiException.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
@@ -15,6 +15,7 @@ import { CenteredProgress, ProgressRing } from '../kit/Progress.tsx';
 import { TarvexIcon } from '../kit/TarvexIcon.tsx';
 import { useAlive } from '../kit/use-alive.ts';
 import { useOnScreenKeyboard } from '../kit/use-on-screen-keyboard.ts';
+import { useRequestSlot } from '../kit/use-request-slot.ts';
 import { useHostChannels } from '../platform/host-channel-hooks.tsx';
 import { showPreview } from '../platform/host-channel-methods.ts';
 import {
@@ -66,23 +67,16 @@ export function StudioEditor({
   const surface = useRef<CodeSurfaceHandle>(null);
   const current = currentFile(state);
 
-  const load = useCallback(async () => {
-    try {
-      const files = projectFiles(await api.project(projectId));
-      if (!alive()) return;
+  // The project loads once, as the page opens (again only by the retry of a failed load); from
+  // then on its files are the editor's own document above.
+  const project = useRequestSlot(
+    async (signal) => {
+      const files = projectFiles(await api.project(projectId, signal));
       if (!files) throw new MissingFiles();
-      dispatch({ type: 'loaded', files });
-    } catch (failure) {
-      if (alive()) dispatch({ type: 'loadFailed', failure });
-    }
-  }, [api, projectId, alive]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+      return files;
+    },
+    { onValue: (files) => dispatch({ type: 'loaded', files }) },
+  );
 
   const select = (file: ProjectFile) => {
     surface.current?.blur();
@@ -167,19 +161,13 @@ export function StudioEditor({
   );
 
   let body: ReactNode;
-  if (state.loading) {
+  if (project.running || project.outcome === null) {
     body = <CenteredProgress label={tr('Боркунӣ', 'Загрузка', 'Loading')} />;
-  } else if (state.loadError) {
+  } else if (project.outcome.kind === 'failed') {
     body = (
       <MobilePage testId="studio-load-failure">
-        <MobileNotice error message={errorText(state.loadError.failure)} />
-        <MobileButton
-          variant="outlined"
-          onClick={() => {
-            dispatch({ type: 'loadStarted' });
-            void load();
-          }}
-        >
+        <MobileNotice error message={errorText(project.outcome.error)} />
+        <MobileButton variant="outlined" onClick={() => void project.reload()}>
           {tr('Аз нав', 'Повторить', 'Retry')}
         </MobileButton>
       </MobilePage>

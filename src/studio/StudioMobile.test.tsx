@@ -147,7 +147,7 @@ describe('StudioMobile', () => {
     await show(api);
     fireEvent.click(screen.getByTestId('studio-project'));
     await act(async () => {});
-    expect(api.project).toHaveBeenCalledWith(4);
+    expect(api.project).toHaveBeenCalledWith(4, expect.any(AbortSignal));
     const page = screen.getByTestId('studio-editor-page');
     expect(within(page).getByRole('heading', { name: '42' })).toBeDefined();
     act(() => void stack.back());

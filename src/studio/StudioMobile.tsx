@@ -37,7 +37,7 @@ export function StudioMobile({ api }: { api: StudioApi }) {
   const alive = useAlive();
   const navigator = useNavigator();
   const messageBar = useMessageBar();
-  const projects = useRequestSlot(() => api.projects());
+  const projects = useRequestSlot((signal) => api.projects(signal));
   const refresh = projects.reload;
 
   const create = async () => {

@@ -22,9 +22,9 @@ const loaded: StudioEditorEvent = { type: 'loaded', files: [page, style] };
 describe('studio editor state', () => {
   it('shows the first file once loaded, and no file for an empty project', () => {
     const state = run(loaded);
-    expect(state).toMatchObject({ loading: false, currentId: 7, view: 0 });
+    expect(state).toMatchObject({ currentId: 7, view: 0 });
     expect(state.editorText).toEqual({ serial: 1, fileId: 7, text: '<p>Hi</p>' });
-    expect(run({ type: 'loaded', files: [] })).toMatchObject({ currentId: null, loading: false });
+    expect(run({ type: 'loaded', files: [] })).toMatchObject({ currentId: null, editorText: null });
   });
 
   it('keeps a draft only while the text differs from the saved content', () => {

@@ -1,6 +1,7 @@
 /**
- * The studio editor's page state and the rules that change it, as plain functions: which file
- * is shown, the unsaved draft of every file, the one save that may run, and what leaving does.
+ * The studio editor's document state and the rules that change it, as plain functions: which
+ * file is shown, the unsaved draft of every file, the one save that may run, and what leaving
+ * does. Loading the project is the page's request slot; its files arrive here as "loaded".
  * A file has a draft exactly when the text last typed into it differs from its saved content.
  */
 import type { ProjectFile } from './project-documents.ts';
@@ -25,13 +26,11 @@ export interface StudioEditorState {
   readonly currentId: number | null;
   readonly drafts: ReadonlyMap<number, string>;
   readonly view: StudioView;
-  readonly loading: boolean;
   readonly saving: boolean;
   /** The user chose to discard the drafts; the page closes after the next frame. */
   readonly leaving: boolean;
   /** The last save of the current file succeeded and nothing was typed or selected since. */
   readonly saved: boolean;
-  readonly loadError: Failure | null;
   /** The last failed save or preview. */
   readonly actionError: Failure | null;
   readonly editorText: EditorText | null;
@@ -42,19 +41,15 @@ export const initialEditorState: StudioEditorState = {
   currentId: null,
   drafts: new Map(),
   view: 0,
-  loading: true,
   saving: false,
   leaving: false,
   saved: false,
-  loadError: null,
   actionError: null,
   editorText: null,
 };
 
 export type StudioEditorEvent =
-  | { type: 'loadStarted' }
   | { type: 'loaded'; files: readonly ProjectFile[] }
-  | { type: 'loadFailed'; failure: unknown }
   | { type: 'selected'; fileId: number }
   | { type: 'typed'; text: string }
   | { type: 'viewChosen'; view: StudioView }
@@ -109,20 +104,11 @@ export function studioEditorReducer(
   event: StudioEditorEvent,
 ): StudioEditorState {
   switch (event.type) {
-    case 'loadStarted':
-      return { ...state, loading: true };
     case 'loaded': {
-      const loaded: StudioEditorState = {
-        ...state,
-        files: event.files,
-        loading: false,
-        loadError: null,
-      };
+      const loaded: StudioEditorState = { ...state, files: event.files };
       const first = event.files[0];
       return first ? select(loaded, first.id) : loaded;
     }
-    case 'loadFailed':
-      return { ...state, loading: false, loadError: { failure: event.failure } };
     case 'selected':
       // Switching files waits for a running save, whose result belongs to the current file.
       return state.saving ? state : select(state, event.fileId);

@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { deferred } from '../../test-support/deferred.ts';
@@ -9,7 +9,7 @@ import { useNavigator, type NavigatorHandle } from '../kit/Navigator.tsx';
 import { useScreenPlace, type ScreenPlace } from '../kit/update-checks.tsx';
 import { HostError } from '../platform/host-channel.ts';
 import { AndroidRelease, UnsupportedErrorForUpdate } from './android-release.ts';
-import { androidUpdatesWith, type AndroidUpdates } from './android-updates.tsx';
+import { checkAndroidUpdatesWith, type CheckAndroidUpdates } from './android-updates.tsx';
 
 afterEach(cleanup);
 
@@ -34,7 +34,7 @@ function Screen() {
 /** The app's root frame with a screen to check from, the fake host and one process's checks. */
 function setUp(latestRelease: () => Promise<AndroidRelease | null>, language = 'en') {
   const host = fakeHost();
-  const checks = androidUpdatesWith(host.channels.updates, latestRelease);
+  const checks = checkAndroidUpdatesWith(host.channels.updates, latestRelease);
   render(
     <ScreenFrame channels={host.channels} language={language}>
       <Screen />
@@ -47,12 +47,24 @@ const dialog = () => screen.queryByTestId('update-dialog');
 const button = (name: string) => within(dialog()!).getByRole('button', { name });
 const status = () => within(dialog()!).getByRole('status').textContent;
 
-/** Starts a check and lets it draw; `closed` completes with the check. */
-async function open(checks: AndroidUpdates, automatic: boolean) {
+/**
+ * Starts a check and waits until it shows its dialog (whose code loads on demand) or ends
+ * without one; `closed` completes with the check.
+ */
+async function open(checks: CheckAndroidUpdates, automatic: boolean) {
   let closed!: Promise<void>;
+  const before = screen.queryAllByTestId('update-dialog').length;
+  let settled = false;
   await act(async () => {
-    closed = checks.checkAndroidUpdates(place, automatic);
+    closed = checks(place, automatic);
   });
+  void closed.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await waitFor(() =>
+    expect(settled || screen.queryAllByTestId('update-dialog').length > before).toBe(true),
+  );
   return { closed };
 }
 
@@ -234,7 +246,10 @@ describe('checkAndroidUpdates', () => {
   it('shows nothing when the learner opened another page before the automatic check ended', async () => {
     const answer = deferred<AndroidRelease | null>();
     const { checks } = setUp(() => answer.promise);
-    const { closed } = await open(checks, true);
+    let closed!: Promise<void>;
+    await act(async () => {
+      closed = checks(place, true);
+    });
     act(() => void navigator.push(() => <p>lesson</p>));
     await act(async () => answer.resolve(release));
     await closed;

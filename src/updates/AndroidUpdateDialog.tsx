@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId } from 'react';
+import { useCallback, useId } from 'react';
 import { useMobileCopy, type Tr } from '../copy/MobileLanguage.tsx';
 import { MobileButton } from '../kit/MobileButton.tsx';
 import { MobileCollapsible } from '../kit/MobileCollapsible.tsx';
@@ -7,8 +7,8 @@ import { useNavigator } from '../kit/Navigator.tsx';
 import { ProgressBar } from '../kit/Progress.tsx';
 import { TarvexGlassCard } from '../kit/TarvexGlassCard.tsx';
 import { TarvexIcon } from '../kit/TarvexIcon.tsx';
-import { useAlive } from '../kit/use-alive.ts';
 import { useLiveState } from '../kit/use-live-state.ts';
+import { useRequestSlot } from '../kit/use-request-slot.ts';
 import type { HostChannel } from '../platform/host-channel.ts';
 import { useHostHandler } from '../platform/host-channel-hooks.tsx';
 import { downloadRelease, installRelease } from '../platform/host-channel-methods.ts';
@@ -44,7 +44,6 @@ export interface AndroidUpdateDialogProps {
 export function AndroidUpdateDialog({ release, updates, latestRelease }: AndroidUpdateDialogProps) {
   const { tr, language } = useMobileCopy();
   const navigator = useNavigator();
-  const alive = useAlive();
   const titleId = useId();
   const [state, dispatch, current] = useDialogMachine(release);
   const close = useCallback(() => navigator.pop(), [navigator]);
@@ -53,38 +52,42 @@ export function AndroidUpdateDialog({ release, updates, latestRelease }: Android
     dispatch({ type: 'progress', args });
   });
 
-  const run = useCallback(
-    async (action: DialogAction) => {
-      const target = current().release;
-      if (current().busy || (action !== 'check' && !target)) return;
-      dispatch({ type: 'run', action });
-      try {
-        if (action === 'check') {
-          const found = await latestRelease();
-          if (alive()) dispatch({ type: 'checked', release: found });
-        } else if (action === 'download') {
-          await downloadRelease(updates, target!.nativeArguments);
-          if (alive()) dispatch({ type: 'downloaded' });
-        } else {
-          const answer = await installRelease(updates, target!.nativeArguments);
-          if (!alive()) return;
-          dispatch({ type: 'installAnswered', answer });
-          // The system installer takes over from here.
-          if (closesOn(answer)) close();
-        }
-      } catch (error) {
-        if (alive()) dispatch({ type: 'failed', action, failure: failureOf(error) });
-      } finally {
-        if (alive()) dispatch({ type: 'ended' });
+  /** Runs one step; what it ends in is the event it comes back as, a failure included. */
+  const begin = async (action: DialogAction): Promise<DialogEvent> => {
+    const target = current().release;
+    dispatch({ type: 'run', action });
+    try {
+      if (action === 'check') return { type: 'checked', release: await latestRelease() };
+      if (action === 'download') {
+        await downloadRelease(updates, target!.nativeArguments);
+        return { type: 'downloaded' };
       }
-    },
-    [current, dispatch, latestRelease, updates, alive, close],
-  );
+      return {
+        type: 'installAnswered',
+        answer: await installRelease(updates, target!.nativeArguments),
+      };
+    } catch (error) {
+      return { type: 'failed', action, failure: failureOf(error) };
+    }
+  };
 
-  useEffect(() => {
-    if (!release) void run('check');
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the dialog checks once, when it opens without a release
-  }, []);
+  // The steps run one at a time through the dialog's request slot, whose answers arrive only
+  // while the dialog is shown. Opened without a release, the dialog checks once as it opens.
+  const step = useRequestSlot<DialogEvent>(() => begin('check'), {
+    open: release ? 'wait' : 'load',
+    onValue: (event) => {
+      dispatch(event);
+      dispatch({ type: 'ended' });
+      // The system installer takes over from here.
+      if (event.type === 'installAnswered' && closesOn(event.answer)) close();
+    },
+  });
+
+  const run = (action: DialogAction) => {
+    const { busy, release: target } = current();
+    if (busy || (action !== 'check' && !target)) return;
+    void step.reload(() => begin(action));
+  };
 
   const view = dialogView(state);
   const shown = state.release;
@@ -136,7 +139,7 @@ export function AndroidUpdateDialog({ release, updates, latestRelease }: Android
           {view.primary && (
             <MobileButton
               disabled={!view.primary.enabled}
-              onClick={() => void run(view.primary!.action)}
+              onClick={() => run(view.primary!.action)}
               testId="update-primary"
             >
               {primaryLabel(view.primary.label, tr)}
@@ -221,12 +224,17 @@ function primaryLabel(label: 'retry' | 'install' | 'download', tr: Tr): string {
 
 /**
  * The dialog's state, kept where a second tap in the same frame already sees the first one's
- * "busy", and drawn from the same place.
+ * "busy", and drawn from the same place. Opened without a release, it is checking from its first
+ * frame on, so it never shows "No update is available." before its check has even started.
  */
 function useDialogMachine(
   release: AndroidRelease | null,
 ): [UpdateDialogState, (event: DialogEvent) => void, () => UpdateDialogState] {
-  const [state, setState, current] = useLiveState(openedWith(release));
+  const [state, setState, current] = useLiveState(
+    release
+      ? openedWith(release)
+      : dialogReducer(openedWith(null), { type: 'run', action: 'check' }),
+  );
   const dispatch = useCallback(
     (event: DialogEvent) => {
       const next = dialogReducer(current(), event);

@@ -2,7 +2,7 @@
  * The release manifest's rules and the decision against the installed build: an update that
  * fits this device, none, or a failure. Pure, so every rule is tested without a network.
  */
-import type { MobileLanguageCode } from '../copy/language.ts';
+import type { InterfaceLanguage } from '../api/interface-language.ts';
 import type { ReleasePackageArguments } from '../platform/host-channel-methods.ts';
 import { WrittenFraction } from './release-json.ts';
 
@@ -43,7 +43,7 @@ export class UnsupportedErrorForUpdate extends Error {
   }
 }
 
-const NOTE_LANGUAGES: readonly MobileLanguageCode[] = ['tg', 'ru', 'en'];
+const NOTE_LANGUAGES: readonly InterfaceLanguage[] = ['tg', 'ru', 'en'];
 const MAX_VERSION_CODE = 2_100_000_000;
 const MAX_SIZE_BYTES = 134_217_728;
 const MAX_NOTE_LENGTH = 2000;
@@ -59,7 +59,7 @@ export class AndroidRelease {
     /** The package's SHA-256, 64 lower-case hexadecimal digits. */
     readonly sha256: string,
     /** The note for each language, as received (not trimmed). */
-    readonly releaseNotes: Readonly<Record<MobileLanguageCode, string>>,
+    readonly releaseNotes: Readonly<Record<InterfaceLanguage, string>>,
   ) {}
 
   /** What the host's "download" and "install" receive; no address, the host knows where. */

@@ -16,7 +16,7 @@ import {
   releaseMessages,
 } from './android-release.ts';
 import {
-  _latestRelease,
+  latestRelease,
   ReleaseHttpError,
   ReleaseTimeoutError,
   type ReleaseCheckDeps,
@@ -77,7 +77,7 @@ function check(
       };
     },
   };
-  return { result: _latestRelease(deps), clients };
+  return { result: latestRelease(deps), clients };
 }
 
 /** Answers the manifest path with a body written in pieces of at most 4096 bytes. */
@@ -100,7 +100,7 @@ function paddedTo(length: number): string {
   return text + ' '.repeat(length - Buffer.byteLength(text));
 }
 
-describe('_latestRelease', () => {
+describe('latestRelease', () => {
   it('asks the release origin with a bare GET and decides on the manifest', async () => {
     serveBody(JSON.stringify(manifest()));
     const before = server.requests.length;
@@ -134,7 +134,7 @@ describe('_latestRelease', () => {
   it('raises the host failure when the host has no installed build method', async () => {
     const host = fakeHost();
     const failure = await failureOf(
-      _latestRelease({
+      latestRelease({
         updates: host.channels.updates,
         settings: { releaseOrigin: server.origin, signingSha256: SIGNING },
         openClient: () => {

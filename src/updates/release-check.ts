@@ -50,7 +50,7 @@ export interface ReleaseCheckDeps {
  * The release to offer, or null when there is nothing to offer (no installed build to compare
  * with, another application, no release, up to date). Raises on every failure.
  */
-export async function _latestRelease(deps: ReleaseCheckDeps): Promise<AndroidRelease | null> {
+export async function latestRelease(deps: ReleaseCheckDeps): Promise<AndroidRelease | null> {
   const installed = await installedBuild(deps.updates);
   if (!installed || installed.package !== PACKAGE_NAME) return null;
 

@@ -25,8 +25,8 @@ import {
 import type { Json } from '../api/json.ts';
 import { ScreenFrame } from '../../test-support/screen-frame.tsx';
 import { PACKAGE_NAME } from './android-release.ts';
-import { androidUpdatesWith } from './android-updates.tsx';
-import { _latestRelease } from './release-check.ts';
+import { checkAndroidUpdatesWith } from './android-updates.tsx';
+import { latestRelease } from './release-check.ts';
 
 const guard = guardConsole();
 
@@ -129,8 +129,8 @@ describe('malformed release manifests and installed build facts', () => {
               }
               const updates = host.channels.updates;
               const openClient = () => scriptedClient(() => answer);
-              const checks = androidUpdatesWith(updates, () =>
-                _latestRelease({ updates, openClient, settings }),
+              const checks = checkAndroidUpdatesWith(updates, () =>
+                latestRelease({ updates, openClient, settings }),
               );
               render(
                 <ScreenFrame channels={host.channels}>
@@ -139,7 +139,7 @@ describe('malformed release manifests and installed build facts', () => {
               );
               let closed!: Promise<void>;
               await act(async () => {
-                closed = checks.checkAndroidUpdates(place, automatic);
+                closed = checks(place, automatic);
               });
               const dialog = () => screen.queryByTestId('update-dialog');
               if (automatic) {

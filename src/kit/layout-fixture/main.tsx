@@ -25,6 +25,7 @@ import { TarvexIcon } from '../TarvexIcon.tsx';
 import { CODE_SAMPLES } from './samples.ts';
 import type { OrbState } from '../orb-motion.ts';
 import { TarvexOrb } from '../TarvexOrb.tsx';
+import { isInterfaceLanguage } from '../../api/interface-language.ts';
 
 declare global {
   interface Window {
@@ -290,7 +291,7 @@ function App() {
   }, []);
   return (
     <ObsidianThemeProvider mode={mode}>
-      <MobileLanguage language={query.get('lang') ?? 'en'}>
+      <MobileLanguage language={fixtureLanguage(query.get('lang'))}>
         <Navigator history={false}>
           <Scene />
         </Navigator>
@@ -304,3 +305,8 @@ createRoot(document.getElementById('root')!).render(
     <App />
   </StrictMode>,
 );
+
+/** The language the page's address asks for; English when it names none the app speaks. */
+function fixtureLanguage(asked: string | null) {
+  return isInterfaceLanguage(asked) ? asked : 'en';
+}

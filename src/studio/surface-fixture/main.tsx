@@ -22,6 +22,7 @@ import type { EditorText } from '../editor-state.ts';
 import { StudioEditor, type StudioEditorApi } from '../StudioEditor.tsx';
 import { StudioCodeSurface } from '../StudioCodeSurface.tsx';
 import { mixedFile } from './mixed-file.ts';
+import { isInterfaceLanguage } from '../../api/interface-language.ts';
 
 /** What the benchmark drives. */
 interface BenchHooks {
@@ -175,7 +176,7 @@ const mode = (query.get('mode') ?? 'light') as ThemeMode;
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <ObsidianThemeProvider mode={mode}>
-      <MobileLanguage language={query.get('lang') ?? 'en'}>
+      <MobileLanguage language={fixtureLanguage(query.get('lang'))}>
         <style>{`
           .fixture-frame { height: 100vh; display: flex; flex-direction: column; }
           .fixture-frame > * { flex: 1 1 auto; min-height: 0; }
@@ -190,3 +191,8 @@ createRoot(document.getElementById('root')!).render(
     </ObsidianThemeProvider>
   </StrictMode>,
 );
+
+/** The language the page's address asks for; English when it names none the app speaks. */
+function fixtureLanguage(asked: string | null) {
+  return isInterfaceLanguage(asked) ? asked : 'en';
+}

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fakeHost } from '../../test-support/fake-host.ts';
 import type { ScreenPlace } from '../kit/update-checks.tsx';
-import { showAndroidUpdateSettings } from '../updates/release-settings.ts';
-import { androidUpdateChecks } from './update-checks.ts';
+import { androidUpdateChecks } from './android-updates.tsx';
+import { showAndroidUpdateSettings } from './release-settings.ts';
 
 const SIGNING = 'ab'.repeat(32);
 const api = { base: new URL('https://tarvex.tj') };
