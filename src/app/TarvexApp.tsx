@@ -34,6 +34,7 @@ export function startRestore(api: TarvexApi): Promise<RestoreOutcome> {
     useLanguage: (language) => api.setLanguage(language),
     restoreSession: () => api.restoreSession(),
     readIntroSeen: () => api.store.readIntroSeen(),
+    restoreKept: () => api.restoreKept(),
   });
 }
 
