@@ -1,0 +1,113 @@
+/**
+ * Learning without a connection: what was opened stays readable after a relaunch with every call
+ * to the service failing, what was never opened says so, and the app notices by itself when the
+ * service can be reached again. Signing out leaves nothing of it on the device.
+ */
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { firstScreen, openApp, screens, signIn } from './support/app.ts';
+import { auditScreen, expectLiveRegion } from './support/audit.ts';
+import { setupJourney } from './support/journey.ts';
+import { cutService } from './support/network.ts';
+
+const journey = setupJourney();
+
+/** The keys of the kept content in the device store (their values are sealed). */
+function keptKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        // The app has created the store by now; opening it without a version changes nothing.
+        const open = indexedDB.open('tarvex-secure-store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const keys = db.transaction('records').objectStore('records').getAllKeys();
+          keys.onerror = () => reject(keys.error);
+          keys.onsuccess = () => {
+            db.close();
+            resolve(
+              keys.result
+                .filter((key): key is string => typeof key === 'string')
+                .filter((key) => key.startsWith('tarvex-kept:'))
+                .map((key) => key.replace(/^tarvex-kept:https:\/\/[^/]+\//, ''))
+                .sort(),
+            );
+          };
+        };
+      }),
+  );
+}
+
+async function openPythonLesson(page: Page, id: number): Promise<void> {
+  await page.getByTestId('mobile-tab-1').click();
+  const lesson = page.getByTestId(`lesson-${id}`);
+  if (!(await lesson.isVisible())) {
+    await page
+      .getByRole('button', { name: /python/i })
+      .first()
+      .click();
+  }
+  await lesson.click();
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByTestId('lesson-page').getByTestId('back').click();
+  await page.getByTestId('lesson-page').waitFor({ state: 'detached' });
+}
+
+describe('offline', () => {
+  it('reopens kept lessons without a connection and notices by itself when it is back', async () => {
+    const page = await journey.phone();
+    await openApp(page, journey.env.appUrl);
+    await signIn(page, journey.env.accounts.demo);
+    for (const id of [104, 103]) {
+      await openPythonLesson(page, id);
+      await page.getByTestId('lesson-title').waitFor();
+      await back(page);
+    }
+    await expect
+      .poll(() => keptKeys(page))
+      .toEqual([
+        'entry/learning',
+        'entry/lesson:/api/v1/learning/lessons/103/',
+        'entry/lesson:/api/v1/learning/lessons/104/',
+        'index',
+      ]);
+
+    const restore = await cutService(page.context());
+    const next = await journey.reopen(page);
+    await page.close();
+    await next.goto(journey.env.appUrl);
+    expect(await firstScreen(next)).toBe('shell');
+    const notice = next.getByTestId('offline-notice');
+    await expectLiveRegion(notice);
+    expect(await notice.textContent()).toMatch(/^Офлайн: маълумот аз \d\d:\d\d$/);
+    await auditScreen(next, 'offline-home');
+
+    for (const id of [104, 103]) {
+      await openPythonLesson(next, id);
+      await next.getByTestId('lesson-title').waitFor();
+      await next.getByTestId('lesson-page').getByTestId('offline-notice').waitFor();
+      if (id === 104) await auditScreen(next, 'offline-lesson');
+      await back(next);
+    }
+    await openPythonLesson(next, 102);
+    const failure = next.getByTestId('lesson-load-failure');
+    await failure.getByText(/офлайн дастрас нест/).waitFor();
+    await auditScreen(next, 'offline-lesson-unavailable');
+
+    // The service is back: the retry opens the lesson, and the shell no longer says offline.
+    await restore();
+    await next.getByTestId('load-failure-retry').click();
+    await next.getByTestId('lesson-title').waitFor();
+    await back(next);
+    await next.getByTestId('offline-notice').waitFor({ state: 'detached' });
+    expect(await next.getByTestId('stale-notice').count()).toBe(0);
+
+    await next.getByTestId('mobile-tab-3').click();
+    await next.getByTestId('logout').click();
+    await screens(next).signin.waitFor();
+    await expect.poll(() => keptKeys(next)).toEqual([]);
+  });
+});
