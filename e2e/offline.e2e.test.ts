@@ -1,14 +1,17 @@
 /**
  * Learning without a connection: what was opened stays readable after a relaunch with every call
  * to the service failing, what was never opened says so, and the app notices by itself when the
- * service can be reached again. Signing out leaves nothing of it on the device.
+ * service can be reached again. Signing out leaves nothing of it on the device. A Studio draft
+ * outlives a failed save and a reload.
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { asObjects } from '../src/api/json.ts';
 import { firstScreen, openApp, screens, signIn } from './support/app.ts';
 import { auditScreen, expectLiveRegion } from './support/audit.ts';
 import { setupJourney } from './support/journey.ts';
 import { cutService } from './support/network.ts';
+import { signedInClient } from './support/service-api.ts';
 
 const journey = setupJourney();
 
@@ -109,5 +112,46 @@ describe('offline', () => {
     await next.getByTestId('logout').click();
     await screens(next).signin.waitFor();
     await expect.poll(() => keptKeys(next)).toEqual([]);
+  });
+
+  it('keeps a Studio draft through a failed save and a reload until it is saved', async () => {
+    const page = await journey.phone();
+    await openApp(page, journey.env.appUrl);
+    await signIn(page, journey.env.accounts.demo);
+    await page.getByTestId('home-studio').click();
+    await page.getByTestId('studio-project').first().click();
+    const editor = page.getByTestId('studio-editor');
+    await editor.click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type('\n<!-- kept draft -->');
+
+    const restore = await cutService(page);
+    await page.getByRole('button', { name: 'Сабт', exact: true }).click();
+    await expect
+      .poll(() => page.getByTestId('studio-status').textContent())
+      .toBe('Пайвасти интернетро санҷед ва дубора кӯшиш кунед.');
+    // Written a few seconds after typing.
+    await expect
+      .poll(async () => (await keptKeys(page)).filter((key) => key.startsWith('typed/studio:')), {
+        timeout: 10_000,
+      })
+      .toHaveLength(1);
+    await restore();
+
+    await page.reload();
+    await page.getByTestId('home-studio').click();
+    await page.getByTestId('studio-project').first().click();
+    const offer = page.getByTestId('studio-kept-drafts');
+    await offer.waitFor();
+    await auditScreen(page, 'studio-kept-draft', { mayCut: ['Сайти ман', 'Саҳифаи шахсӣ'] });
+    await page.getByTestId('studio-kept-restore').click();
+    await offer.waitFor({ state: 'detached' });
+    // The restored draft marks its file as unsaved, and saving it sends the kept text.
+    await page.getByRole('button', { name: /^index\.html •$/ }).waitFor();
+    await page.getByRole('button', { name: 'Сабт', exact: true }).click();
+    await expect.poll(() => page.getByTestId('studio-status').textContent()).toBe('Файл сабт шуд.');
+    await expect
+      .poll(async () => (await keptKeys(page)).filter((key) => key.startsWith('typed/')))
+      .toEqual([]);
   });
 });
