@@ -150,6 +150,10 @@ describe('offline', () => {
     await page.getByRole('button', { name: /^index\.html •$/ }).waitFor();
     await page.getByRole('button', { name: 'Сабт', exact: true }).click();
     await expect.poll(() => page.getByTestId('studio-status').textContent()).toBe('Файл сабт шуд.');
+    const api = await signedInClient(journey.env, journey.env.accounts.demo);
+    const project = asObjects((await api.projects()).projects)[0]!;
+    const files = asObjects((await api.project(project.id as number)).files);
+    expect(files.some((file) => String(file.content).includes('<!-- kept draft -->'))).toBe(true);
     await expect
       .poll(async () => (await keptKeys(page)).filter((key) => key.startsWith('typed/')))
       .toEqual([]);
