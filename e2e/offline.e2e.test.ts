@@ -10,37 +10,11 @@ import { asObjects } from '../src/api/json.ts';
 import { firstScreen, openApp, screens, signIn } from './support/app.ts';
 import { auditScreen, expectLiveRegion } from './support/audit.ts';
 import { setupJourney } from './support/journey.ts';
+import { keptKeys } from './support/kept.ts';
 import { cutService } from './support/network.ts';
 import { signedInClient } from './support/service-api.ts';
 
 const journey = setupJourney();
-
-/** The keys of the kept content in the device store (their values are sealed). */
-function keptKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        // The app has created the store by now; opening it without a version changes nothing.
-        const open = indexedDB.open('tarvex-secure-store');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const keys = db.transaction('records').objectStore('records').getAllKeys();
-          keys.onerror = () => reject(keys.error);
-          keys.onsuccess = () => {
-            db.close();
-            resolve(
-              keys.result
-                .filter((key): key is string => typeof key === 'string')
-                .filter((key) => key.startsWith('tarvex-kept:'))
-                .map((key) => key.replace(/^tarvex-kept:https:\/\/[^/]+\//, ''))
-                .sort(),
-            );
-          };
-        };
-      }),
-  );
-}
 
 async function openPythonLesson(page: Page, id: number): Promise<void> {
   await page.getByTestId('mobile-tab-1').click();
@@ -96,8 +70,9 @@ describe('offline', () => {
       await back(next);
     }
     await openPythonLesson(next, 102);
-    const failure = next.getByTestId('lesson-load-failure');
-    await failure.getByText(/офлайн дастрас нест/).waitFor();
+    await next.getByTestId('lesson-load-failure').waitFor();
+    await expectLiveRegion(next.getByTestId('lesson-not-kept'));
+    expect(await next.getByTestId('lesson-not-kept').textContent()).toMatch(/офлайн дастрас нест/);
     await auditScreen(next, 'offline-lesson-unavailable');
 
     // The service is back: the retry opens the lesson, and the shell no longer says offline.

@@ -140,20 +140,24 @@ export function LessonScreen({ api, apiUrl }: LessonScreenProps) {
             <OfflineNotice savedAt={offlineSince} />
           </div>
         )}
+        {/* The failure view below still names the cause; this says why nothing stands in for it. */}
+        {lesson.error instanceof NotKeptOffline && (
+          <div className="tarvex-shell__notice">
+            <MobileNotice
+              message={tr(
+                'Ин дарс ҳоло офлайн дастрас нест: он то ҳол кушода нашуда буд.',
+                'Этот урок пока недоступен офлайн: его ещё не открывали.',
+                'This lesson is not available offline yet: it has not been opened before.',
+              )}
+              testId="lesson-not-kept"
+            />
+          </div>
+        )}
         {/* Each lesson is a new request, not a refresh: progress shows until it has arrived. */}
         <RequestSlotView
           slot={lesson}
           mode="replace"
-          failureMessage={(failure) =>
-            refusedLessonText(failure) ??
-            (failure instanceof NotKeptOffline
-              ? tr(
-                  'Ин дарс ҳоло офлайн дастрас нест. Онро ҳангоми пайваст будан кушоед.',
-                  'Этот урок пока недоступен офлайн. Откройте его, когда будет связь.',
-                  'This lesson is not available offline yet. Open it while connected.',
-                )
-              : null)
-          }
+          failureMessage={refusedLessonText}
           testIds={{ progress: 'lesson-loading', failure: 'lesson-load-failure' }}
         >
           {(document) => (
