@@ -10,6 +10,7 @@ import { fillSignIn, openApp, screens, signIn, skipIntro } from './support/app.t
 import { auditScreen, expectLiveRegion } from './support/audit.ts';
 import type { Fault, FaultFront, RequestMatch } from './support/fault-front.ts';
 import { setupJourney } from './support/journey.ts';
+import { forgetKept } from './support/kept.ts';
 
 const journey = setupJourney({
   faults: {
@@ -51,6 +52,8 @@ const SCREENS = {
       const first = await journey.phone();
       await openApp(first, journey.env.appUrl);
       await signIn(first, journey.env.accounts.demo);
+      // Nothing kept for reading offline: the check's failure fills the window.
+      await forgetKept(first);
       const page = await journey.reopen(first);
       await first.close();
       return page;

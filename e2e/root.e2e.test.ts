@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { firstScreen, openApp, screens, signIn, skipIntro } from './support/app.ts';
 import { auditScreen, expectLiveRegion } from './support/audit.ts';
 import { setupJourney } from './support/journey.ts';
+import { forgetKept } from './support/kept.ts';
 import { anyForm, text3 } from './support/texts.ts';
 
 const journey = setupJourney();
@@ -40,6 +41,8 @@ describe('start-up without the service', () => {
     const page = await journey.phone();
     await openApp(page, journey.env.appUrl);
     await signIn(page, journey.env.accounts.demo);
+    // With a document kept the shell would open on it (offline.e2e.test.ts): here nothing is.
+    await forgetKept(page);
 
     await journey.env.stopService();
     await page.reload();

@@ -2,7 +2,7 @@
  * The app's line to the service, as the journeys bend it: every call the page makes goes through
  * the dev host's relay, so holding or failing that one address stands for a slow or lost network.
  */
-import type { Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
 const RELAY = '**/__relay';
 
@@ -22,8 +22,11 @@ export async function holdService(page: Page): Promise<() => Promise<void>> {
   };
 }
 
-/** Fails every call to the service as a lost connection does, until the returned function. */
-export async function cutService(page: Page): Promise<() => Promise<void>> {
+/**
+ * Fails every call to the service as a lost connection does, until the returned function; given
+ * the context, also on pages opened later (a relaunch).
+ */
+export async function cutService(page: Page | BrowserContext): Promise<() => Promise<void>> {
   const handler = (route: Route) => route.abort('internetdisconnected');
   await page.route(RELAY, handler);
   return () => page.unroute(RELAY, handler);

@@ -4,6 +4,7 @@
  * the web site. Marks are shown once the server has taken them, by loading the inbox again.
  */
 import { useCallback, useState } from 'react';
+import { withOfflineFallback } from '../api/kept-content.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { useMobileError } from '../copy/mobile-error.ts';
@@ -66,7 +67,8 @@ function useMarks() {
 export type NotificationsApi = Pick<
   TarvexApi,
   'base' | 'notifications' | 'markNotification' | 'markAllNotifications'
->;
+> &
+  Partial<Pick<TarvexApi, 'kept'>>;
 
 /** The notifications inbox page. */
 export function NotificationsMobile({ api }: { api: NotificationsApi }) {
@@ -75,7 +77,10 @@ export function NotificationsMobile({ api }: { api: NotificationsApi }) {
   const bar = useMessageBar();
   const errorText = useMobileError();
   const openAccountPage = useOpenAccountPage(api);
-  const slot = useRequestSlot((signal) => api.notifications(signal));
+  // The list as last seen stays readable without a connection.
+  const slot = useRequestSlot((signal) =>
+    withOfflineFallback(api.kept, 'notifications', () => api.notifications(signal)),
+  );
   const refresh = slot.reload;
   const [unreadOnly, setUnreadOnly] = useState(false);
   const { marking, start, end } = useMarks();

@@ -80,6 +80,7 @@ describe('SecureSessionStore', () => {
       read: () => Promise.reject(new Error('locked')),
       write: () => Promise.reject(new Error('locked')),
       delete: () => Promise.reject(new Error('locked')),
+      deletePrefix: () => Promise.reject(new Error('locked')),
     };
     const store = new SecureSessionStore(broken, BASE);
     await expect(store.readIntroSeen()).rejects.toThrow('locked');

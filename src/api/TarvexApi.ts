@@ -14,7 +14,8 @@ import {
 import { ApiException, apiMessages } from './ApiException.ts';
 import type { InterfaceLanguage } from './interface-language.ts';
 import type { CookieJar } from './cookie-jar.ts';
-import { isTrue, type JsonObject } from './json.ts';
+import { asObject, isTrue, type JsonObject } from './json.ts';
+import { KEPT_LEARNING, KeptContent, type KeptOptions } from './kept-content.ts';
 import type { SecureSessionStore } from './SecureSessionStore.ts';
 import {
   ownAddress,
@@ -30,6 +31,8 @@ import { restoreStoredSession, sessionText } from './session-persistence.ts';
 export interface TarvexApiOptions extends ConnectionOptions {
   /** The secure random source of the Google verifier. */
   random?: RandomSource;
+  /** How content kept for reading offline is sized and timed. */
+  kept?: Omit<KeptOptions, 'session'>;
 }
 
 /** The start of a Google sign-in: the address to open and the verifier to keep. */
@@ -43,15 +46,27 @@ export class TarvexApi {
   readonly store: SecureSessionStore;
   /** A learning document fetched by sign-in or restore, handed out once by `learning`. */
   prefetchedLearning: JsonObject | null = null;
+  /** What was already seen, kept on the device for a launch or a screen without a connection. */
+  readonly kept: KeptContent;
 
   readonly #connection: ServiceConnection;
   readonly #random: RandomSource;
   readonly #requestedIn = new WeakMap<JsonObject, string>();
+  /** The learning document handed out from the device, which is not kept again. */
+  #keptLearning: JsonObject | null = null;
 
   constructor(base: URL | string, store: SecureSessionStore, options: TarvexApiOptions) {
     this.#connection = new ServiceConnection(base, options);
     this.store = store;
     this.#random = options.random ?? secureRandomBytes;
+    this.kept = new KeptContent(store.storage, store.baseText, {
+      ...options.kept,
+      // Kept content belongs to the stored session it was seen under.
+      session: async () => {
+        const session = await store.read();
+        return session === null ? null : sha256Hex(session);
+      },
+    });
   }
 
   /** The service base address, parsed. */
@@ -76,21 +91,52 @@ export class TarvexApi {
 
   /** Sends one request to the service and reads the whole answer; never follows a redirect. */
   _request(path: string, options?: RequestOptions): Promise<ApiResponse> {
-    return this.#connection.request(path, options);
+    return this.#answered(this.#connection.request(path, options));
   }
 
   /** A request whose answer must be a JSON object with one of the expected statuses. */
   _json(path: string, options?: JsonOptions): Promise<JsonObject> {
-    return this.#connection.json(path, options);
+    return this.#answered(this.#connection.json(path, options));
+  }
+
+  /** Any answer of the service, even a refusal, ends showing kept content as offline. */
+  async #answered<T>(request: Promise<T>): Promise<T> {
+    try {
+      const answer = await request;
+      this.kept.reached();
+      return answer;
+    } catch (error) {
+      if (error instanceof ApiException && error.status > 0) this.kept.reached();
+      throw error;
+    }
   }
 
   // ---- Session (persisted cookies) ----
 
   /** Puts the stored cookies back and checks them; true when the server accepted them. */
   restoreSession(): Promise<boolean> {
-    return restoreStoredSession(this.store, this.cookies, async () => {
-      this.prefetchedLearning = await this.#fetchLearning();
-    });
+    return restoreStoredSession(
+      this.store,
+      this.cookies,
+      async () => {
+        this.prefetchedLearning = await this.#fetchLearning();
+      },
+      () => this.kept.clear(),
+    );
+  }
+
+  /**
+   * After the session check could not reach the service: puts the learning document kept under
+   * the same stored session in place of the answer, so the shell opens on it. False when none is
+   * kept; the stored session and its cookies stay as they are for the next request to check.
+   */
+  async restoreKept(): Promise<boolean> {
+    const copy = await this.kept.read(KEPT_LEARNING);
+    if (!copy) return false;
+    this.prefetchedLearning = copy.value;
+    this.#keptLearning = copy.value;
+    this.kept.showingKept(copy.savedAt);
+    return true;
   }
 
   /** Stores the jar's "sessionid" and "csrftoken" in jar order. */
@@ -113,7 +159,7 @@ export class TarvexApi {
     this.cookies.clear();
     this.prefetchedLearning = null;
     try {
-      await this.store.clear();
+      await Promise.all([this.store.clear(), this.kept.clear()]);
     } catch (error) {
       if (!requestFailure) throw error;
     }
@@ -129,9 +175,17 @@ export class TarvexApi {
     const prefetched = this.prefetchedLearning;
     if (prefetched) {
       this.prefetchedLearning = null;
+      if (prefetched !== this.#keptLearning) this.#keepLearning(prefetched);
       return prefetched;
     }
-    return this.#fetchLearning(signal);
+    const document = await this.#fetchLearning(signal);
+    this.#keepLearning(document);
+    return document;
+  }
+
+  #keepLearning(document: JsonObject): void {
+    const user = asObject(document.profile)?.username;
+    void this.kept.keep(KEPT_LEARNING, document, typeof user === 'string' ? user : '');
   }
 
   /**

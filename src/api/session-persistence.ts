@@ -32,6 +32,7 @@ export async function restoreStoredSession(
   store: SecureSessionStore,
   jar: CookieJar,
   check: () => Promise<void>,
+  forgetKept: () => Promise<void> = async () => undefined,
 ): Promise<boolean> {
   const stored = await store.read();
   if (stored === null) return false;
@@ -43,10 +44,13 @@ export async function restoreStoredSession(
   } catch (error) {
     if (error instanceof ApiException && (error.status === 401 || error.status === 403)) {
       jar.clear();
+      // What was kept under the refused session goes with it, without holding up the start.
+      void forgetKept();
       await store.clear();
       return false;
     }
     if (error instanceof DecodingError) {
+      void forgetKept();
       await store.clear();
       return false;
     }

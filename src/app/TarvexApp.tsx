@@ -33,6 +33,7 @@ export function startRestore(api: TarvexApi): Promise<RestoreOutcome> {
     speak: (language) => api.setLanguage(language),
     restoreSession: () => api.restoreSession(),
     readIntroSeen: () => api.store.readIntroSeen(),
+    restoreKept: () => api.restoreKept(),
   });
 }
 

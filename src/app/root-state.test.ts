@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ApiException } from '../api/ApiException.ts';
 import {
   afterRestore,
   chooseScreen,
@@ -49,6 +50,46 @@ describe('restore', () => {
         ...noLanguage,
         restoreSession: failing(new Error('offline')),
         readIntroSeen: async () => false,
+      },
+      'loadFailure',
+    ],
+    [
+      'no connection, the document kept under this session',
+      {
+        ...noLanguage,
+        restoreSession: failing(new ApiException('network_unavailable', 0)),
+        readIntroSeen: async () => false,
+        restoreKept: async () => true,
+      },
+      'shell',
+    ],
+    [
+      'no connection, nothing kept',
+      {
+        ...noLanguage,
+        restoreSession: failing(new ApiException('server_unavailable', 0)),
+        readIntroSeen: async () => false,
+        restoreKept: async () => false,
+      },
+      'loadFailure',
+    ],
+    [
+      'no connection, the kept document unreadable',
+      {
+        ...noLanguage,
+        restoreSession: failing(new ApiException('network_unavailable', 0)),
+        readIntroSeen: async () => false,
+        restoreKept: failing(new Error('store')),
+      },
+      'loadFailure',
+    ],
+    [
+      'the service answered 500, something kept',
+      {
+        ...noLanguage,
+        restoreSession: failing(new ApiException('load_failed', 500)),
+        readIntroSeen: async () => false,
+        restoreKept: async () => true,
       },
       'loadFailure',
     ],

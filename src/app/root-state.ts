@@ -3,6 +3,7 @@
  * introduction is due, which screen fills the window, and the language and theme mode in force.
  */
 import type { InterfaceLanguage } from '../api/interface-language.ts';
+import { isTransportFailure } from '../api/kept-content.ts';
 import type { ThemeMode } from '../theme/apply-theme.ts';
 
 /** What the root of the app decides from. */
@@ -67,6 +68,11 @@ export interface RestoreDeps {
   speak(language: InterfaceLanguage): void;
   restoreSession(): Promise<boolean>;
   readIntroSeen(): Promise<boolean>;
+  /**
+   * After a session check that never reached the service: true when the learning document kept
+   * under the same stored session was put in place of the answer.
+   */
+  restoreKept?(): Promise<boolean>;
 }
 
 /** What restore decided, to be merged into the state when the root is still shown. */
@@ -87,6 +93,11 @@ export async function restoreOutcome(deps: RestoreDeps): Promise<RestoreOutcome>
   try {
     signedIn = await deps.restoreSession();
   } catch (failure) {
+    // Without a connection the stored session stays undecided, as on the failure page; when what
+    // the learner saw under it is kept, the shell opens on that instead and asks again later.
+    if (isTransportFailure(failure) && (await deps.restoreKept?.().catch(() => false))) {
+      return { ...spoken, signedIn: true, loadError: null };
+    }
     return { ...spoken, loadError: { failure } };
   }
   if (signedIn) return { ...spoken, signedIn, loadError: null };

@@ -4,6 +4,7 @@ import type { JsonObject } from '../api/json.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { MobileIconButton } from '../kit/MobileButton.tsx';
+import { OfflineNotice, useOfflineRetry, useOfflineSince } from '../kit/OfflineNotice.tsx';
 import { MobileScaffold, MobileTopBar } from '../kit/MobileTopBar.tsx';
 import { useBackHandler, useNavigator } from '../kit/Navigator.tsx';
 import { useOpenAccountPage } from '../kit/open-account-page.ts';
@@ -200,6 +201,8 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
   const document = view.kind === 'done' ? view.value : null;
   // The mentor tab does not depend on the document, so it never shows the notice.
   const stale = view.kind === 'done' && view.stale && tab !== 2;
+  const offlineSince = useOfflineSince(api.kept);
+  useOfflineRetry(offlineSince !== null, reload);
   const actions: ShellActions = { select, reload, openLesson, openDaily, openStudio };
 
   const documentSlot = (content: (document: LearningDocument) => ReactNode): ReactNode => (
@@ -260,10 +263,16 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
         }
       />
       <main className="tarvex-shell__body">
-        {stale && (
+        {offlineSince !== null && tab !== 2 ? (
           <div className="tarvex-shell__notice">
-            <StaleNotice />
+            <OfflineNotice savedAt={offlineSince} />
           </div>
+        ) : (
+          stale && (
+            <div className="tarvex-shell__notice">
+              <StaleNotice />
+            </div>
+          )
         )}
         <div className="tarvex-shell__tabs">
           {slots.map((slot, index) => (

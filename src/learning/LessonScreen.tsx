@@ -1,11 +1,13 @@
 import { useCallback, useState } from 'react';
 import type { JsonObject } from '../api/json.ts';
+import { NotKeptOffline, withOfflineFallback } from '../api/kept-content.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr, type Tr } from '../copy/MobileLanguage.tsx';
 import { useMobileError } from '../copy/mobile-error.ts';
 import { MobileButton } from '../kit/MobileButton.tsx';
 import { MobileNotice } from '../kit/MobileNotice.tsx';
 import { MobilePage } from '../kit/MobilePage.tsx';
+import { OfflineNotice, useOfflineSince } from '../kit/OfflineNotice.tsx';
 import { MobileTopBar } from '../kit/MobileTopBar.tsx';
 import { RequestSlotView } from '../kit/RequestSlotView.tsx';
 import { TarvexGlassCard } from '../kit/TarvexGlassCard.tsx';
@@ -30,7 +32,8 @@ import { PracticePanel } from './PracticePanel.tsx';
 import './lesson.css';
 
 /** What the lesson page needs of the server client. */
-export type LessonApi = Pick<TarvexApi, 'lesson' | 'learning' | 'answer'>;
+export type LessonApi = Pick<TarvexApi, 'lesson' | 'learning' | 'answer'> &
+  Partial<Pick<TarvexApi, 'kept'>>;
 
 /** Props of `LessonScreen`. */
 export interface LessonScreenProps {
@@ -64,6 +67,11 @@ function sectionTitle(key: LessonSectionKey, tr: Tr): string {
   }
 }
 
+/** A lesson, kept on the device once opened, so it opens again without a connection. */
+function keptLesson(api: LessonApi, apiUrl: string, signal: AbortSignal): Promise<JsonObject> {
+  return withOfflineFallback(api.kept, `lesson:${apiUrl}`, () => api.lesson(apiUrl, signal));
+}
+
 /**
  * The full page of one lesson: header, text sections around the code example, the practice and
  * buttons to the neighbouring open lessons of the course. Moving replaces the lesson in place,
@@ -74,7 +82,8 @@ export function LessonScreen({ api, apiUrl }: LessonScreenProps) {
   const errorText = useMobileError();
   const alive = useAlive();
   const [path, setPath] = useState(apiUrl);
-  const lesson = useRequestSlot((signal) => api.lesson(path, signal));
+  const lesson = useRequestSlot((signal) => keptLesson(api, path, signal));
+  const offlineSince = useOfflineSince(api.kept);
   const [practiceDone, setPracticeDone] = useState(false);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<MoveMessage | null>(null);
@@ -91,7 +100,7 @@ export function LessonScreen({ api, apiUrl }: LessonScreenProps) {
       if (url !== null) {
         setPracticeDone(false);
         setPath(url);
-        void lesson.reload((signal) => api.lesson(url, signal));
+        void lesson.reload((signal) => keptLesson(api, url, signal));
       } else {
         setMessage({ kind: direction < 0 ? 'no-previous' : 'no-next' });
       }
@@ -126,6 +135,24 @@ export function LessonScreen({ api, apiUrl }: LessonScreenProps) {
     <div className="tarvex-scaffold" data-testid="lesson-screen">
       <MobileTopBar title={tr('Дарс', 'Урок', 'Lesson')} />
       <main className="tarvex-scaffold__body">
+        {offlineSince !== null && (
+          <div className="tarvex-shell__notice">
+            <OfflineNotice savedAt={offlineSince} />
+          </div>
+        )}
+        {/* The failure view below still names the cause; this says why nothing stands in for it. */}
+        {lesson.error instanceof NotKeptOffline && (
+          <div className="tarvex-shell__notice">
+            <MobileNotice
+              message={tr(
+                'Ин дарс ҳоло офлайн дастрас нест: он то ҳол кушода нашуда буд.',
+                'Этот урок пока недоступен офлайн: его ещё не открывали.',
+                'This lesson is not available offline yet: it has not been opened before.',
+              )}
+              testId="lesson-not-kept"
+            />
+          </div>
+        )}
         {/* Each lesson is a new request, not a refresh: progress shows until it has arrived. */}
         <RequestSlotView
           slot={lesson}

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { withOfflineFallback } from '../api/kept-content.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { MobileBentoPair } from '../kit/MobileBentoPair.tsx';
@@ -17,6 +18,7 @@ import { TarvexIcon } from '../kit/TarvexIcon.tsx';
 import { TarvexOrb } from '../kit/TarvexOrb.tsx';
 import { useAlive } from '../kit/use-alive.ts';
 import { useLiveState } from '../kit/use-live-state.ts';
+import { useKeptText } from '../kit/use-kept-text.ts';
 import { useRequestSlot } from '../kit/use-request-slot.ts';
 import TEACHER_ART from '../../assets/artwork/ai-glass-teacher.webp';
 import ASSISTANT_ART from '../../assets/artwork/ai-glass-assistant.webp';
@@ -49,7 +51,8 @@ import './mentor.css';
 export type MentorApi = Pick<
   TarvexApi,
   'mentorUsage' | 'conversations' | 'conversation' | 'askMentor'
->;
+> &
+  Partial<Pick<TarvexApi, 'kept'>>;
 
 /** A page of the conversation list with the page number it answers. */
 type ListPage = ConversationList & { readonly page: number };
@@ -83,13 +86,22 @@ export function MentorMobile({ api, dailyUrl, onOpenDaily }: MentorMobileProps) 
   const [historyPage, setHistoryPage] = useState(1);
   const [historyOpen, setHistoryOpen] = useState(false);
 
+  // What a question typed without a connection needs stays readable: the usage (which shows the
+  // composer), the list and the conversations opened, as last seen.
+  useKeptText(api.kept, 'mentor:message', message, setMessage);
+  useKeptText(api.kept, 'mentor:code', code, setCode);
   const usage = useRequestSlot<MentorUsage>(async (signal) =>
-    readUsage(await api.mentorUsage(signal)),
+    readUsage(await withOfflineFallback(api.kept, 'mentor:usage', () => api.mentorUsage(signal))),
   );
   const listPage = async (page: number, signal: AbortSignal): Promise<ListPage> => ({
-    ...readConversationList(await api.conversations(page, signal)),
+    ...readConversationList(
+      await withOfflineFallback(api.kept, `mentor:list:${page}`, () =>
+        api.conversations(page, signal),
+      ),
+    ),
     page,
   });
+
   // Retries and the reload after an answer ask for the page last chosen.
   const history = useRequestSlot<ListPage>((signal) => listPage(historyPage, signal));
   const showHistoryPage = (page: number) => {
@@ -138,13 +150,17 @@ export function MentorMobile({ api, dailyUrl, onOpenDaily }: MentorMobileProps) 
       const begun = beginLoad(readChat());
       if (!begun) return;
       commit(begun);
+      const conversationPage = (id: number, page: number) =>
+        withOfflineFallback(api.kept, `mentor:conversation:${id}:${page}`, () =>
+          api.conversation(id, page),
+        );
       try {
-        let document = await api.conversation(conversationId, page ?? 1);
+        let document = await conversationPage(conversationId, page ?? 1);
         if (!alive()) return;
         // Opened from the list, a conversation shows its last, most recent page.
         const pages = readPageCount(document);
         if (page === undefined && pages > 1) {
-          document = await api.conversation(conversationId, pages);
+          document = await conversationPage(conversationId, pages);
           if (!alive()) return;
         }
         commit(conversationLoaded(readChat(), conversationId, readConversationPage(document)));

@@ -145,4 +145,36 @@ describe('the browser device store', () => {
     });
     await page.context().close();
   });
+
+  it('leaves kept content out of the early read, reads it when asked and deletes it by prefix', async () => {
+    const page = await openPage();
+    const outcome = await page.evaluate(async () => {
+      const { openBrowserKeyValueStore, readStoreEarly } = window.platform;
+      const first = openBrowserKeyValueStore({ early: Promise.resolve(null) });
+      await first.write('tarvex-session:x', 'session');
+      await first.write('tarvex-kept:x/entry/lesson:1', 'lesson');
+      await first.write('tarvex-kept:x/index', 'index');
+      await first.write('tarvex-kept:y/index', 'other service');
+      await first.write('tarvex-language:x', 'ru');
+      const early = await readStoreEarly(indexedDB);
+      const next = openBrowserKeyValueStore({ early: Promise.resolve(early) });
+      const read = await Promise.all([
+        next.read('tarvex-session:x'),
+        next.read('tarvex-kept:x/entry/lesson:1'),
+      ]);
+      await next.deletePrefix('tarvex-kept:x/');
+      const left = await Promise.all(
+        ['tarvex-kept:x/index', 'tarvex-kept:x/entry/lesson:1', 'tarvex-kept:y/index'].map((key) =>
+          next.read(key),
+        ),
+      );
+      return { early: [...(early?.records.keys() ?? [])].sort(), read, left };
+    });
+    expect(outcome).toEqual({
+      early: ['tarvex-language:x', 'tarvex-session:x'],
+      read: ['session', 'lesson'],
+      left: [null, null, 'other service'],
+    });
+    await page.context().close();
+  });
 });

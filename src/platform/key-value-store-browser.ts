@@ -45,6 +45,11 @@ export function openBrowserKeyValueStore(
     delete: async (key) => {
       await request(await database(), RECORDS, 'readwrite', (store) => store.delete(key));
     },
+    deletePrefix: async (prefix) => {
+      // Keys are compared by code unit, so every key with the prefix sorts below prefix + U+FFFF.
+      const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+      await request(await database(), RECORDS, 'readwrite', (store) => store.delete(range));
+    },
   };
   const early = options.early === undefined ? pageEarlyRead() : options.early;
   return new EncryptedKeyValueStore({

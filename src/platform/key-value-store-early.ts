@@ -15,6 +15,14 @@ export const STORE_VERSION = 1;
 export const STORE_KEYS = 'keys';
 export const STORE_RECORDS = 'records';
 export const STORE_KEY_NAME = 'value-key';
+/**
+ * Records under this prefix (content kept for reading without a connection) can run to many
+ * megabytes and no start needs them before its first screen, so the early read leaves them out
+ * and the store reads them when asked.
+ */
+export const LATE_KEY_PREFIX = 'tarvex-kept:';
+/** The first key past every key that begins with the late prefix (":" + 1 is ";"). */
+export const LATE_KEY_END = 'tarvex-kept;';
 
 /** The name under which the page's first script leaves its read for the app. */
 export const EARLY_READ_GLOBAL = '__tarvexEarlyStoreRead';
@@ -61,18 +69,24 @@ export function readStoreEarly(factory: IDBFactory | undefined): Promise<EarlySt
         const transaction = db.transaction(names, 'readonly');
         const key = transaction.objectStore(STORE_KEYS).get(STORE_KEY_NAME);
         const records = transaction.objectStore(STORE_RECORDS);
-        const recordKeys = records.getAllKeys();
-        const values = records.getAll();
+        const read = (range: IDBKeyRange) => ({
+          keys: records.getAllKeys(range),
+          values: records.getAll(range),
+        });
+        const below = read(IDBKeyRange.upperBound(LATE_KEY_PREFIX, true));
+        const above = read(IDBKeyRange.lowerBound(LATE_KEY_END));
         // The requests of one transaction succeed in order, so the last one's success means every
         // result is in. The transaction's completion is one more task, and on a busy start that
         // task waits behind everything already queued.
-        values.onsuccess = () => {
+        above.values.onsuccess = () => {
           db.close();
           const found = new Map<string, string>();
-          recordKeys.result.forEach((name, index) => {
-            const value: unknown = values.result[index];
-            if (typeof name === 'string' && typeof value === 'string') found.set(name, value);
-          });
+          for (const { keys, values } of [below, above]) {
+            keys.result.forEach((name, index) => {
+              const value: unknown = values.result[index];
+              if (typeof name === 'string' && typeof value === 'string') found.set(name, value);
+            });
+          }
           const cryptoKey: unknown = key.result;
           resolve({ key: cryptoKey instanceof CryptoKey ? cryptoKey : null, records: found });
         };

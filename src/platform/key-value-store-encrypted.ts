@@ -5,7 +5,7 @@
  * record) is deleted and reads as none, instead of failing the app.
  */
 import type { KeyValueStore } from './key-value-store.ts';
-import type { EarlyStoreRead } from './key-value-store-early.ts';
+import { LATE_KEY_PREFIX, type EarlyStoreRead } from './key-value-store-early.ts';
 import { base64, fromBase64, secureRandomBytes, type RandomSource } from './random.ts';
 
 /** Keeps the one encryption key between runs (IndexedDB in the browser, memory in tests). */
@@ -62,6 +62,8 @@ export class EncryptedKeyValueStore implements KeyValueStore {
   readonly #early: Promise<Map<string, Promise<string | null | undefined>> | null> | null;
   /** Keys whose early value was used or overtaken by a write or delete. */
   readonly #spent = new Set<string>();
+  /** Prefixes deleted since the early read: none of their early values may come back. */
+  readonly #spentPrefixes: string[] = [];
 
   constructor(parts: EncryptedStoreParts) {
     this.#parts = parts;
@@ -113,6 +115,12 @@ export class EncryptedKeyValueStore implements KeyValueStore {
     await this.#parts.records.delete(key);
   }
 
+  async deletePrefix(prefix: string): Promise<void> {
+    if (this.#early) await this.#early;
+    if (!prefix.startsWith(LATE_KEY_PREFIX)) this.#spentPrefixes.push(prefix);
+    await this.#parts.records.deletePrefix(prefix);
+  }
+
   async #openEarly(
     early: Promise<EarlyStoreRead | null>,
   ): Promise<Map<string, Promise<string | null | undefined>> | null> {
@@ -154,8 +162,11 @@ export class EncryptedKeyValueStore implements KeyValueStore {
    * there is no early read or it was spent.
    */
   async #takeEarly(key: string): Promise<Promise<string | null | undefined> | undefined> {
+    // The early read leaves late records out: not finding one there says nothing.
+    if (key.startsWith(LATE_KEY_PREFIX)) return undefined;
     const early = this.#early ? await this.#early : null;
     if (!early || this.#spent.has(key)) return undefined;
+    if (this.#spentPrefixes.some((prefix) => key.startsWith(prefix))) return undefined;
     this.#spent.add(key);
     return early.get(key) ?? Promise.resolve(null);
   }

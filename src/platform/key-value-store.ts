@@ -9,6 +9,8 @@ export interface KeyValueStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Deletes every value whose key begins with `prefix`, whether or not anyone still knows it. */
+  deletePrefix(prefix: string): Promise<void>;
 }
 
 /** A store held in memory for the life of the object; `values` is open for tests to inspect. */
@@ -25,5 +27,11 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
   async delete(key: string): Promise<void> {
     this.values.delete(key);
+  }
+
+  async deletePrefix(prefix: string): Promise<void> {
+    for (const key of [...this.values.keys()]) {
+      if (key.startsWith(prefix)) this.values.delete(key);
+    }
   }
 }

@@ -31,10 +31,12 @@ import {
 import { canPreview, previewPage } from './preview-page.ts';
 import { projectFiles, type ProjectFile } from './project-documents.ts';
 import { StudioCodeSurface, type CodeSurfaceHandle } from './StudioCodeSurface.tsx';
+import { useKeptDrafts } from './use-kept-drafts.tsx';
 import './studio.css';
 
 /** The operations the editor uses. */
-export type StudioEditorApi = Pick<TarvexApi, 'project' | 'saveFile'>;
+export type StudioEditorApi = Pick<TarvexApi, 'project' | 'saveFile'> &
+  Partial<Pick<TarvexApi, 'kept'>>;
 
 /** A project document without a "files" list cannot be edited. */
 class MissingFiles extends Error {
@@ -46,7 +48,8 @@ class MissingFiles extends Error {
 /**
  * The full page on which one project is edited: its files as chips, a draft per file while the
  * user types, saves checked against the revision the edit started from, a guard against leaving
- * with unsaved drafts, and a local preview of the HTML and CSS. Drafts live only in this page.
+ * with unsaved drafts, and a local preview of the HTML and CSS. Drafts are kept on the device
+ * as they are typed, until saved or discarded.
  */
 export function StudioEditor({
   api,
@@ -77,6 +80,13 @@ export function StudioEditor({
     },
     { onValue: (files) => dispatch({ type: 'loaded', files }) },
   );
+  const keptDrafts = useKeptDrafts({
+    kept: api.kept,
+    projectId,
+    loaded: project.value !== undefined,
+    state,
+    dispatch,
+  });
 
   const select = (file: ProjectFile) => {
     surface.current?.blur();
@@ -114,6 +124,7 @@ export function StudioEditor({
     if (state.saving) return;
     const discard = await navigator.showDialog<boolean>(() => <LeaveDialog />);
     if (discard !== true || !alive()) return;
+    keptDrafts.forget();
     dispatch({ type: 'leaving' });
     // The page closes after the frame that shows it leaving has been drawn.
     requestAnimationFrame(() => {
@@ -176,6 +187,7 @@ export function StudioEditor({
     const showsPanel = state.view === 0 && current !== null;
     body = (
       <>
+        {keptDrafts.offer}
         <div className="studio-file-chips" data-testid="studio-file-chips">
           {state.files.map((file) => (
             <MobileChip

@@ -22,7 +22,8 @@ import { StudioEditor } from './StudioEditor.tsx';
 import './studio.css';
 
 /** The operations the Studio uses. */
-export type StudioApi = Pick<TarvexApi, 'projects' | 'createProject' | 'project' | 'saveFile'>;
+export type StudioApi = Pick<TarvexApi, 'projects' | 'createProject' | 'project' | 'saveFile'> &
+  Partial<Pick<TarvexApi, 'kept'>>;
 
 /** The longest project name the service takes. */
 export const PROJECT_NAME_MAX = 100;

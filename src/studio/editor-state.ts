@@ -58,7 +58,9 @@ export type StudioEditorEvent =
   | { type: 'saveFailed'; failure: unknown }
   | { type: 'saveEnded' }
   | { type: 'previewFailed'; failure: unknown }
-  | { type: 'leaving' };
+  | { type: 'leaving' }
+  /** Drafts kept on the device from an earlier visit, by file id, taken back. */
+  | { type: 'draftsRestored'; drafts: ReadonlyMap<number, string> };
 
 /** The file being edited. */
 export function currentFile(state: StudioEditorState): ProjectFile | null {
@@ -142,6 +144,16 @@ export function studioEditorReducer(
       return { ...state, actionError: { failure: event.failure } };
     case 'leaving':
       return { ...state, leaving: true };
+    case 'draftsRestored': {
+      if (state.saving) return state;
+      let drafts = state.drafts;
+      for (const file of state.files) {
+        const text = event.drafts.get(file.id);
+        if (text !== undefined) drafts = withDraft(drafts, file, text);
+      }
+      const restored = { ...state, drafts };
+      return state.currentId === null ? restored : select(restored, state.currentId);
+    }
   }
 }
 
