@@ -11,6 +11,7 @@ import type { Account } from './support/env.ts';
 import { openApp, screens, signIn } from './support/app.ts';
 import { auditScreen, expectLiveRegion } from './support/audit.ts';
 import { setupJourney } from './support/journey.ts';
+import { drawnScroll, scrollTo } from './support/scroll.ts';
 import { signedInClient } from './support/service-api.ts';
 import { text3 } from './support/texts.ts';
 
@@ -194,6 +195,25 @@ describe('editing', () => {
 });
 
 describe('signing out', () => {
+  it("opens the next learner's home at the top, wherever the last one left it", async () => {
+    const page = await journey.phone();
+    await openApp(page, journey.env.appUrl);
+    await signIn(page, journey.env.accounts.demo);
+    const home = page.getByTestId('home-tab');
+    await page.getByTestId('home-activity').waitFor();
+    expect(await scrollTo(home, 240)).toBe(240);
+    await page.getByTestId('mobile-tab-3').click();
+    await page.getByTestId('logout').click();
+    await screens(page).signin.waitFor();
+
+    await signIn(page, journey.env.accounts.learner);
+    await page.getByTestId('home-activity').waitFor();
+    const drawn = await drawnScroll(home);
+    // The learner's home is tall enough to be put back where the other one was.
+    expect(drawn.most).toBeGreaterThanOrEqual(240);
+    expect(drawn.top).toBe(0);
+  });
+
   it('lands on sign-in with the stored session gone, and a reload stays there', async () => {
     const page = await journey.phone();
     await profileTab(page, journey.env.accounts.demo);
