@@ -172,9 +172,12 @@ describe('mentor', () => {
     expect(await page.getByTestId('mentor-conversation-pager').count()).toBe(0);
   });
 
-  it('at the monthly limit says the mentor is unavailable and offers no composer', async () => {
+  it('at the monthly limit says the month is used up and offers no composer', async () => {
     const page = await journey.phone({ colorScheme: 'dark' });
     await openMentor(page, journey.env.accounts.limited, 'en');
+    const line = page.getByTestId('mentor-used-up');
+    await expectLiveRegion(line);
+    expect(await line.textContent()).toBe('This month’s requests are used up: 50 / 50');
     const notice = page.getByTestId('mentor-unavailable');
     await expectLiveRegion(notice);
     expect(await notice.textContent()).toBe('TARVEX AI is currently unavailable.');

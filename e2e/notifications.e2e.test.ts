@@ -9,6 +9,7 @@ import { openApp, signIn } from './support/app.ts';
 import { auditScreen, expectLiveRegion } from './support/audit.ts';
 import type { Account } from './support/env.ts';
 import { setupJourney } from './support/journey.ts';
+import { drawnScroll, scrollTo } from './support/scroll.ts';
 import { cutService } from './support/network.ts';
 import { savePreferences, signedInClient } from './support/service-api.ts';
 import { T, text3, type Language } from './support/texts.ts';
@@ -91,6 +92,23 @@ describe('notifications inbox', () => {
     await expect.poll(() => count(again).textContent()).toBe(`${UNREAD.tg}0`);
     await expect.poll(() => again.getByTestId('notification-read').count()).toBe(rows.length);
     expect((await serviceInbox(demo)).unread).toBe(0);
+  });
+
+  it('opens at the top each time, wherever it was left', async () => {
+    const page = await journey.phone();
+    await openInbox(page, journey.env.accounts.demo);
+    const list = page.getByTestId('notifications-list');
+    await count(page).waitFor();
+    const { most } = await drawnScroll(list);
+    expect(most).toBeGreaterThan(0);
+    const left = await scrollTo(list, most);
+    await page.getByTestId('back').click();
+    await list.waitFor({ state: 'detached' });
+    await page.getByTestId('notifications').click();
+    await count(page).waitFor();
+    const drawn = await drawnScroll(list);
+    expect(drawn.most).toBeGreaterThanOrEqual(left);
+    expect(drawn.top).toBe(0);
   });
 
   it('shows the empty view for a learner without notifications', async () => {

@@ -89,18 +89,17 @@ describe('theme', () => {
     await expect.poll(() => themeOf(page)).toBe('light');
   });
 
-  it('keeps the previous theme on screen and says why when the save fails', async () => {
+  it('keeps the previous theme in force, the choice in its field, and says why when the save fails', async () => {
     const page = await journey.phone();
     await openSettings(page, journey.env.accounts.learner);
     const field = page.getByLabel(THEME.tg, { exact: true });
-    const before = await field.inputValue();
     const restore = await cutService(page);
     await field.selectOption('dark');
     await expectLiveRegion(page.getByTestId('settings-error'));
     expect(await page.getByTestId('settings-error').textContent()).toBe(
       'Пайвасти интернетро санҷед ва дубора кӯшиш кунед.',
     );
-    expect(await field.inputValue()).toBe(before);
+    expect(await field.inputValue()).toBe('dark');
     expect(await themeOf(page)).toBe('light');
     await auditScreen(page, 'settings-failed');
     await restore();

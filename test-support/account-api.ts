@@ -40,3 +40,12 @@ export function allowObjectUrls(): void {
   URL.createObjectURL ??= () => `blob:${BASE}/picture`;
   URL.revokeObjectURL ??= () => {};
 }
+
+/**
+ * jsdom decodes no pictures; the pages only need the size a decoded picture has. Every picture
+ * then reads as 96 pixels square, small enough to be sent as it is.
+ */
+export function allowPictureDecoding(): void {
+  globalThis.createImageBitmap ??= (async () =>
+    ({ width: 96, height: 96, close: () => {} }) as ImageBitmap) as typeof createImageBitmap;
+}

@@ -21,16 +21,21 @@ function useObjectUrl(bytes: Uint8Array): string {
   return url;
 }
 
-/** A circle of `size` pixels holding the bytes as a picture, cropped to fill; `fallback` if broken. */
+/**
+ * A circle of `size` pixels holding the bytes as a picture, cropped to fill; `fallback` if broken,
+ * and then `onBroken` hears which bytes would not draw.
+ */
 export function BytesPicture({
   bytes,
   size,
   fallback,
+  onBroken,
   testId,
 }: {
   bytes: Uint8Array;
   size: number;
   fallback: ReactNode;
+  onBroken?: (bytes: Uint8Array) => void;
   testId?: string;
 }) {
   const url = useObjectUrl(bytes);
@@ -46,7 +51,10 @@ export function BytesPicture({
               width={size}
               height={size}
               draggable={false}
-              onError={() => setBroken(bytes)}
+              onError={() => {
+                setBroken(bytes);
+                onBroken?.(bytes);
+              }}
             />
           )}
     </span>

@@ -89,7 +89,7 @@ describe('appearance', () => {
     expect(field('language-field').value).toBe('ru');
   });
 
-  it('keeps the previous value on screen and says so when the save fails', async () => {
+  it('keeps showing the choice and says why when the save fails; the theme in force stays', async () => {
     const api = accountApi({
       preferences: vi.fn(() => Promise.reject(new ApiException('network_unavailable', 0))),
     });
@@ -97,7 +97,7 @@ describe('appearance', () => {
     choose('theme-field', 'dark');
     const notice = await screen.findByTestId('settings-error');
     expect(notice.textContent).toBe('Check your internet connection and try again.');
-    expect(field('theme-field').value).toBe('light');
+    expect(field('theme-field').value).toBe('dark');
     expect(onPreferences).not.toHaveBeenCalled();
     expect(onReload).not.toHaveBeenCalled();
 

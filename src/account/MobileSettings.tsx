@@ -20,7 +20,7 @@ import type { TarvexIconName } from '../kit/TarvexIconNames.ts';
 import { useUpdateChecks, useScreenPlace } from '../kit/update-checks.tsx';
 import { useRequestSlot } from '../kit/use-request-slot.ts';
 import { settingsTitle } from './page-titles.tsx';
-import { SettingsFlow, THEME_NAMES, themeChoice, type ThemeName } from './settings-flow.ts';
+import { SettingsFlow, shownSettings, THEME_NAMES, type ThemeName } from './settings-flow.ts';
 import { ChevronRow, SelectField, SettingsSection, SwitchRow } from './SettingsControls.tsx';
 
 /** What the settings page needs of the server client. */
@@ -75,9 +75,8 @@ function SettingsPage({ api, theme, reminders, onPreferences, onReload }: Mobile
   const account = useRequestSlot((signal) => api.account(signal));
   const email = asObject(account.value)?.email;
 
-  const shownTheme = themeChoice(state.pending?.theme ?? state.theme);
-  const shownLanguage = state.pending?.language ?? language;
-  const shownReminders = state.pending?.reminders ?? state.reminders;
+  const shown = shownSettings(state, language);
+  const shownLanguage = shown.language;
 
   const themeLabels: Record<ThemeName, string> = {
     system: tr('Система', 'Система', 'System'),
@@ -169,10 +168,10 @@ function SettingsPage({ api, theme, reminders, onPreferences, onReload }: Mobile
         <SettingsSection icon="settings" title={tr('Намуд', 'Оформление', 'Appearance')}>
           <SelectField
             label={tr('Мавзӯъ', 'Тема', 'Theme')}
-            value={shownTheme}
+            value={shown.theme}
             options={THEME_NAMES.map((name) => ({ value: name, label: themeLabels[name] }))}
             disabled={state.busy}
-            onChange={(chosen) => void flow.appearance(language, chosen)}
+            onChange={(chosen) => void flow.chooseTheme(chosen, language)}
             testId="theme-field"
           />
         </SettingsSection>
@@ -182,15 +181,15 @@ function SettingsPage({ api, theme, reminders, onPreferences, onReload }: Mobile
             value={shownLanguage}
             options={LANGUAGES}
             disabled={state.busy}
-            onChange={(chosen) => void flow.appearance(chosen, state.theme)}
+            onChange={(chosen) => void flow.chooseLanguage(chosen, language)}
             testId="language-field"
           />
         </SettingsSection>
         <SettingsSection icon="notifications" title={tr('Огоҳиҳо', 'Уведомления', 'Notifications')}>
-          {shownReminders !== null && (
+          {shown.reminders !== null && (
             <SwitchRow
               label={tr('Ёдрасҳои омӯзишӣ', 'Учебные напоминания', 'Learning reminders')}
-              checked={shownReminders}
+              checked={shown.reminders}
               disabled={state.busy}
               onChange={(on) => void flow.reminders(on)}
               testId="reminders-switch"

@@ -159,7 +159,7 @@ function InboxList({
   const rows = shownRows(inbox, unreadOnly);
   const empty = artworkUrl('empty.webp');
   return (
-    <MobilePage onRefresh={onRefresh} storageKey="notifications" testId="notifications-list">
+    <MobilePage onRefresh={onRefresh} testId="notifications-list">
       <TarvexGlassCard testId="notifications-header">
         <p className="tarvex-title-large inbox-count" aria-live="polite" data-testid="unread-count">
           {`${tr('Хонданашуда: ', 'Непрочитанных: ', 'Unread: ')}${inbox.unread}`}

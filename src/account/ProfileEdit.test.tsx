@@ -5,16 +5,24 @@ import { ApiException } from '../api/ApiException.ts';
 import type { JsonObject } from '../api/json.ts';
 import { useNavigator } from '../kit/Navigator.tsx';
 import { HostError } from '../platform/host-channel.ts';
-import { accountApi, allowObjectUrls, PNG_BYTES } from '../../test-support/account-api.ts';
+import {
+  accountApi,
+  allowObjectUrls,
+  allowPictureDecoding,
+  PNG_BYTES,
+} from '../../test-support/account-api.ts';
 import { fakeHost, type FakeHost } from '../../test-support/fake-host.ts';
 import { ScreenFrame } from '../../test-support/screen-frame.tsx';
 import { ProfileEdit } from './ProfileEdit.tsx';
 
-beforeAll(allowObjectUrls);
+beforeAll(() => {
+  allowObjectUrls();
+  allowPictureDecoding();
+});
 afterEach(cleanup);
 
 /** Pushes the page as the profile tab does and records what it closed with. */
-function mount(profile: JsonObject, host: FakeHost, api = accountApi()) {
+function mount(profile: JsonObject, host: FakeHost, api = accountApi(), language = 'en') {
   const closed = vi.fn();
   function Opener() {
     const navigator = useNavigator();
@@ -29,7 +37,7 @@ function mount(profile: JsonObject, host: FakeHost, api = accountApi()) {
     );
   }
   render(
-    <ScreenFrame channels={host.channels}>
+    <ScreenFrame channels={host.channels} language={language}>
       <Opener />
     </ScreenFrame>,
   );
@@ -101,6 +109,23 @@ describe('saving', () => {
     ]);
   });
 
+  it.each([
+    [413, 'The photo is too large for the server. Choose a smaller picture.'],
+    [400, 'The server did not accept this photo. Choose another picture.'],
+  ])(
+    'names the photo as the cause when the service answers %i to a save with one',
+    async (status, text) => {
+      const updateProfile = vi.fn(() => Promise.reject(new ApiException('profile_update', status)));
+      const host = fakeHost({ mobile: { pickAvatar: () => PNG_BYTES } });
+      mount({}, host, accountApi({ updateProfile }));
+      fireEvent.click(screen.getByTestId('choose-photo'));
+      await screen.findByTestId('chosen-photo');
+      fireEvent.click(screen.getByTestId('profile-save'));
+      expect((await screen.findByTestId('profile-edit-error')).textContent).toBe(text);
+      expect(screen.getByTestId('chosen-photo')).toBeTruthy();
+    },
+  );
+
   it('saves nothing when left by back', async () => {
     const { api, closed } = mount({}, fakeHost());
     type('profile-name-field', 'Aziz');
@@ -132,13 +157,38 @@ describe('choosing a photo', () => {
     expect(screen.getByTestId('chosen-photo')).toBeTruthy();
   });
 
-  it('shows a broken-picture icon for bytes that do not decode', async () => {
-    mount({}, fakeHost({ mobile: { pickAvatar: () => Uint8Array.from([1, 2, 3]) } }));
+  it.each([
+    ['tg', 'Ин файл расм нест. Акси PNG, JPEG, GIF ё WebP интихоб кунед.'],
+    ['ru', 'Этот файл не изображение. Выберите фото PNG, JPEG, GIF или WebP.'],
+    ['en', 'This file is not a picture. Choose a PNG, JPEG, GIF or WebP photo.'],
+  ])(
+    'refuses a file that is no picture at once, in %s, before anything is sent',
+    async (language, text) => {
+      const svg = Uint8Array.from('<svg/>', (c) => c.charCodeAt(0));
+      const host = fakeHost({ mobile: { pickAvatar: () => svg } });
+      const { api } = mount({}, host, accountApi(), language);
+      fireEvent.click(screen.getByTestId('choose-photo'));
+      expect((await screen.findByTestId('profile-edit-error')).textContent).toBe(text);
+      expect(screen.queryByTestId('chosen-photo')).toBeNull();
+      expect(api.updateProfile).not.toHaveBeenCalled();
+      expect(input('profile-save').disabled).toBe(false);
+    },
+  );
+
+  it('shows a broken-picture icon for bytes that do not draw, and offers no save of them', async () => {
+    const OTHER = Uint8Array.from([...PNG_BYTES, 1]);
+    const answers = [PNG_BYTES, OTHER];
+    mount({}, fakeHost({ mobile: { pickAvatar: () => answers.shift() } }));
     fireEvent.click(screen.getByTestId('choose-photo'));
     const photo = await screen.findByTestId('chosen-photo');
     await waitFor(() => expect(photo.querySelector('img')).toBeTruthy());
     fireEvent.error(photo.querySelector('img')!);
     expect(photo.querySelector('img')).toBeNull();
     expect(photo.querySelector('.tarvex-icon')).toBeTruthy();
+    expect(input('profile-save').disabled).toBe(true);
+
+    fireEvent.click(screen.getByTestId('choose-photo'));
+    await waitFor(() => expect(photo.querySelector('img')).toBeTruthy());
+    expect(input('profile-save').disabled).toBe(false);
   });
 });

@@ -20,6 +20,8 @@ import { useHostChannels } from '../platform/host-channel-hooks.tsx';
 import { pickAvatar } from '../platform/host-channel-methods.ts';
 import { BytesPicture } from './AccountPicture.tsx';
 import { editProfileTitle } from './page-titles.tsx';
+import { photoProblem, type PhotoProblem } from './photo-rules.ts';
+import { preparePhoto } from './photo-scaling.ts';
 import { BIO_LIMIT, initialFields, NAME_LIMIT, ProfileEditFlow } from './profile-edit-flow.ts';
 import './account.css';
 
@@ -34,16 +36,47 @@ export function ProfileEdit({ api, profile }: { api: ProfileEditApi; profile: Js
   const navigator = useNavigator();
   const { mobile } = useHostChannels();
   const [fields, setFields] = useState(() => initialFields(profile));
+  // The chosen bytes that would not draw; saving them would only be refused.
+  const [broken, setBroken] = useState<Uint8Array | null>(null);
   const [flow] = useState(
     () =>
       new ProfileEditFlow({
         pickAvatar: () => pickAvatar(mobile),
+        preparePhoto,
         updateProfile: (name, bio, picture) => api.updateProfile(name, bio, picture),
         alive,
         saved: () => navigator.pop(true),
       }),
   );
   const state = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
+  const photoBroken = state.photo !== null && state.photo === broken;
+
+  const photoTexts: Record<PhotoProblem, string> = {
+    not_a_picture: tr(
+      'Ин файл расм нест. Акси PNG, JPEG, GIF ё WebP интихоб кунед.',
+      'Этот файл не изображение. Выберите фото PNG, JPEG, GIF или WebP.',
+      'This file is not a picture. Choose a PNG, JPEG, GIF or WebP photo.',
+    ),
+    unreadable: tr(
+      'Ин расмро хондан нашуд. Акси дигар интихоб кунед.',
+      'Не удалось прочитать это изображение. Выберите другое фото.',
+      'This picture cannot be read. Choose another photo.',
+    ),
+    too_large: tr(
+      'Акс барои сервер хеле калон аст. Расми хурдтар интихоб кунед.',
+      'Фото слишком большое для сервера. Выберите изображение поменьше.',
+      'The photo is too large for the server. Choose a smaller picture.',
+    ),
+    refused: tr(
+      'Сервер ин аксро қабул накард. Расми дигар интихоб кунед.',
+      'Сервер не принял это фото. Выберите другое изображение.',
+      'The server did not accept this photo. Choose another picture.',
+    ),
+  };
+  const failureText = (failure: unknown, withPhoto: boolean) => {
+    const problem = photoProblem(failure, withPhoto);
+    return problem === null ? errorText(failure) : photoTexts[problem];
+  };
 
   return (
     <MobileScaffold title={editProfileTitle(tr)} testId="profile-edit">
@@ -53,6 +86,7 @@ export function ProfileEdit({ api, profile }: { api: ProfileEditApi; profile: Js
             bytes={state.photo}
             size={72}
             fallback={<TarvexIcon name="broken-image" size={32} />}
+            onBroken={setBroken}
             testId="chosen-photo"
           />
         )}
@@ -93,14 +127,14 @@ export function ProfileEdit({ api, profile }: { api: ProfileEditApi; profile: Js
         {state.lastError && (
           <MobileNotice
             error
-            message={errorText(state.lastError.failure)}
+            message={failureText(state.lastError.failure, state.lastError.withPhoto)}
             testId="profile-edit-error"
           />
         )}
         <MobileButton
           variant="filled"
           wide
-          disabled={state.busy}
+          disabled={state.busy || photoBroken}
           onClick={() => void flow.save(fields.name, fields.bio)}
           testId="profile-save"
         >

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/ApiException.ts';
 import { deferred } from '../../test-support/deferred.ts';
+import { PhotoRefused } from './photo-rules.ts';
 import { initialFields, ProfileEditFlow, type ProfileEditDeps } from './profile-edit-flow.ts';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47]);
@@ -10,6 +11,7 @@ function flowWith(overrides: Partial<ProfileEditDeps> = {}) {
   let shown = true;
   const deps: ProfileEditDeps = {
     pickAvatar: vi.fn(async () => PNG),
+    preparePhoto: vi.fn(async (bytes: Uint8Array) => bytes),
     updateProfile: vi.fn(async () => {}),
     alive: () => shown,
     saved: vi.fn(),
@@ -49,6 +51,26 @@ describe('choosing a photo', () => {
     expect(flow.getState().lastError).not.toBeNull();
   });
 
+  it('keeps what it made ready to send, and keeps the earlier photo when one is refused', async () => {
+    const SCALED = Uint8Array.from([0xff, 0xd8, 0xff, 1]);
+    const refusal = new PhotoRefused('not_a_picture');
+    const preparePhoto = vi
+      .fn<ProfileEditDeps['preparePhoto']>()
+      .mockResolvedValueOnce(SCALED)
+      .mockRejectedValueOnce(refusal);
+    const { flow, deps } = flowWith({ preparePhoto });
+    await flow.pick();
+    expect(flow.getState().photo).toBe(SCALED);
+    await flow.pick();
+    expect(flow.getState()).toEqual({
+      photo: SCALED,
+      busy: false,
+      lastError: { failure: refusal, withPhoto: false },
+    });
+    await flow.save('Aziz', '');
+    expect(deps.updateProfile).toHaveBeenCalledWith('Aziz', '', SCALED);
+  });
+
   it('replaces an earlier choice', async () => {
     const { flow } = flowWith({
       pickAvatar: vi
@@ -72,10 +94,13 @@ describe('saving', () => {
     expect(flow.getState().busy).toBe(true);
   });
 
-  it('sends no picture when none was chosen', async () => {
-    const { flow, deps } = flowWith();
+  it('sends no picture when none was chosen, and a refusal then is not the photo', async () => {
+    const { flow, deps } = flowWith({
+      updateProfile: vi.fn(() => Promise.reject(new ApiException('profile_update', 400))),
+    });
     await flow.save(' Aziz ', '');
     expect(deps.updateProfile).toHaveBeenCalledWith('Aziz', '', null);
+    expect(flow.getState().lastError?.withPhoto).toBe(false);
   });
 
   it('keeps the photo after a refusal and sends the same values again', async () => {
@@ -87,7 +112,10 @@ describe('saving', () => {
     await flow.pick();
     await flow.save('Aziz', 'bio');
     expect(flow.getState()).toMatchObject({ photo: PNG, busy: false });
-    expect(flow.getState().lastError?.failure).toBeInstanceOf(ApiException);
+    expect(flow.getState().lastError).toEqual({
+      failure: new ApiException('profile_update', 400),
+      withPhoto: true,
+    });
     expect(deps.saved).not.toHaveBeenCalled();
     await flow.save('Aziz', 'bio');
     expect(updateProfile.mock.calls[1]).toEqual(updateProfile.mock.calls[0]);

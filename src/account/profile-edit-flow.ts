@@ -1,6 +1,6 @@
 /**
- * The profile editing steps as plain logic: choosing a photo through the host and saving name,
- * bio and photo in one request. One `busy` flag covers both (the buttons are disabled by it, and a
+ * The profile editing steps as plain logic: choosing a photo through the host (and making it
+ * ready to send, which may refuse it) and saving name, bio and photo in one request. One `busy` flag covers both (the buttons are disabled by it, and a
  * step started while another runs does nothing), and whatever the user typed or chose stays on
  * the page when a step fails.
  */
@@ -23,14 +23,19 @@ export interface ProfileEditState {
   readonly photo: Uint8Array | null;
   /** A photo choice or a save is running; buttons and fields are disabled. */
   readonly busy: boolean;
-  /** The last step's failure, until the next step starts. */
-  readonly lastError: { readonly failure: unknown } | null;
+  /**
+   * The last step's failure, until the next step starts; `withPhoto` tells whether it was a
+   * save that carried a photo, so a refusal can be put down to the photo.
+   */
+  readonly lastError: { readonly failure: unknown; readonly withPhoto: boolean } | null;
 }
 
 /** What the steps need from the client, the host and the page. */
 export interface ProfileEditDeps {
   /** The host's picture chooser: the bytes, or none when the user cancelled. */
   pickAvatar(): Promise<Uint8Array | null>;
+  /** The bytes to send for a chosen picture; rejects when the picture cannot be taken. */
+  preparePhoto(bytes: Uint8Array): Promise<Uint8Array>;
   updateProfile(firstName: string, bio: string, picture: Uint8Array | null): Promise<void>;
   /** True while the page is shown. */
   alive(): boolean;
@@ -47,16 +52,19 @@ export class ProfileEditFlow extends ScreenState<ProfileEditState> {
     this.deps = deps;
   }
 
-  /** Lets the user choose a photo; a cancelled choice keeps the one chosen before. */
+  /**
+   * Lets the user choose a photo; a cancelled or refused choice keeps the one chosen before, and a
+   * refusal is told at once rather than after the upload.
+   */
   async pick(): Promise<void> {
     if (this.getState().busy) return;
     this.update({ busy: true, lastError: null });
     let change: Partial<ProfileEditState> = {};
     try {
       const bytes = await this.deps.pickAvatar();
-      if (bytes) change = { photo: bytes };
+      if (bytes) change = { photo: await this.deps.preparePhoto(bytes) };
     } catch (failure) {
-      change = { lastError: { failure } };
+      change = { lastError: { failure, withPhoto: false } };
     }
     if (this.deps.alive()) this.update({ ...change, busy: false });
   }
@@ -65,10 +73,13 @@ export class ProfileEditFlow extends ScreenState<ProfileEditState> {
   async save(name: string, bio: string): Promise<void> {
     if (this.getState().busy) return;
     this.update({ busy: true, lastError: null });
+    const { photo } = this.getState();
     try {
-      await this.deps.updateProfile(name.trim(), bio, this.getState().photo);
+      await this.deps.updateProfile(name.trim(), bio, photo);
     } catch (failure) {
-      if (this.deps.alive()) this.update({ busy: false, lastError: { failure } });
+      if (this.deps.alive()) {
+        this.update({ busy: false, lastError: { failure, withPhoto: photo !== null } });
+      }
       return;
     }
     // The page goes away with the result, so busy stays set and nothing can be pressed again.

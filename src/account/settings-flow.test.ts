@@ -2,8 +2,15 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/ApiException.ts';
 import type { JsonObject } from '../api/json.ts';
+import type { InterfaceLanguage } from '../api/interface-language.ts';
 import { deferred } from '../../test-support/deferred.ts';
-import { SettingsFlow, themeChoice, type SettingsDeps } from './settings-flow.ts';
+import {
+  SettingsFlow,
+  shownSettings,
+  themeChoice,
+  type SettingsDeps,
+  type SettingsState,
+} from './settings-flow.ts';
 
 function flowWith(
   overrides: Partial<SettingsDeps> = {},
@@ -99,6 +106,70 @@ describe('appearance', () => {
     expect(deps.onPreferences).not.toHaveBeenCalled();
     expect(deps.onReload).not.toHaveBeenCalled();
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('what the fields show', () => {
+  const failing = () => Promise.reject(new ApiException('network_unavailable', 0));
+
+  it('keeps a failed choice in its field until a save succeeds; the stored values stay', async () => {
+    const preferences = vi
+      .fn<SettingsDeps['preferences']>()
+      .mockImplementationOnce(failing)
+      .mockImplementationOnce(failing)
+      .mockImplementationOnce(async (language, theme) => ({ language, theme }));
+    const { flow, deps } = flowWith({ preferences }, 'light');
+    await flow.chooseTheme('dark', 'tg');
+    expect(deps.preferences).toHaveBeenLastCalledWith('tg', 'dark');
+    expect(shownSettings(flow.getState(), 'tg')).toMatchObject({ theme: 'dark', language: 'tg' });
+    expect(flow.getState().theme).toBe('light');
+
+    // A language save sends the stored theme, not the one only on show.
+    await flow.chooseLanguage('ru', 'tg');
+    expect(deps.preferences).toHaveBeenLastCalledWith('ru', 'light');
+    expect(shownSettings(flow.getState(), 'tg')).toMatchObject({ theme: 'dark', language: 'ru' });
+
+    await flow.chooseLanguage('en', 'tg');
+    expect(shownSettings(flow.getState(), 'en')).toMatchObject({ theme: 'light', language: 'en' });
+  });
+
+  const state = (change: Partial<SettingsState>): SettingsState => ({
+    theme: 'light',
+    reminders: true,
+    busy: false,
+    lastError: null,
+    pending: null,
+    chosen: {},
+    ...change,
+  });
+  it.each<[string, Partial<SettingsState>, InterfaceLanguage, ReturnType<typeof shownSettings>]>([
+    ['the stored values', {}, 'tg', { theme: 'light', language: 'tg', reminders: true }],
+    [
+      'a save running',
+      { pending: { theme: 'dark', language: 'tg', reminders: false } },
+      'tg',
+      { theme: 'dark', language: 'tg', reminders: false },
+    ],
+    [
+      'failed choices',
+      { chosen: { theme: 'dark', language: { value: 'en', over: 'tg' } } },
+      'tg',
+      { theme: 'dark', language: 'en', reminders: true },
+    ],
+    [
+      'a failed language choice once the app language changed',
+      { chosen: { language: { value: 'en', over: 'tg' } } },
+      'ru',
+      { theme: 'light', language: 'ru', reminders: true },
+    ],
+    [
+      'a failed choice of a theme not offered',
+      { chosen: { theme: 'sepia' } },
+      'tg',
+      { theme: 'system', language: 'tg', reminders: true },
+    ],
+  ])('with %s', (_case, change, appLanguage, shown) => {
+    expect(shownSettings(state(change), appLanguage)).toEqual(shown);
   });
 });
 

@@ -1,9 +1,17 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { InterfaceLanguage } from '../api/interface-language.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { MobileLanguage } from '../copy/MobileLanguage.tsx';
 import { LoadFailure } from '../kit/LoadFailure.tsx';
 import { Navigator } from '../kit/Navigator.tsx';
+import { forgetScrollPositions } from '../kit/scroll-memory.ts';
 import { UpdateChecksProvider, type UpdateChecks } from '../kit/update-checks.tsx';
 import { useRequestSlot } from '../kit/use-request-slot.ts';
 import { LearningShell } from '../learning/LearningShell.tsx';
@@ -111,6 +119,11 @@ export function TarvexApp({
 
   const screens = useMemo(() => shellScreens(api), [api]);
   const screen = chooseScreen(state);
+  // Where the pages were scrolled belongs to the learner who scrolled them. A layout effect of the
+  // root runs after the shell's pages put down their last offsets on their way out.
+  useLayoutEffect(() => {
+    if (screen !== 'shell') forgetScrollPositions();
+  }, [screen]);
   let content;
   switch (screen) {
     case 'start':

@@ -90,6 +90,8 @@ describe('MentorMobile', () => {
   ])('with %s says the mentor is unavailable and offers no composer', async (_case, usage) => {
     await show(mentorApi({ usage: [usage] }));
     expect(byId('mentor-unavailable').textContent).toBe('TARVEX AI is currently unavailable.');
+    // Requests are left this month: the mentor is off for another reason.
+    expect(screen.queryByTestId('mentor-used-up')).toBeNull();
     expect(button('mentor-mode-coach').disabled).toBe(true);
     expect(button('mentor-mode-code_explain').disabled).toBe(true);
     expect(screen.queryByTestId('mentor-composer')).toBeNull();
@@ -160,6 +162,44 @@ describe('MentorMobile', () => {
     expect(keys[2]).not.toBe(keys[0]);
     expect(screen.queryByTestId('mentor-failed')).toBeNull();
     expect(screen.getAllByTestId('mentor-message-user')).toHaveLength(1);
+  });
+
+  it.each([
+    ['en', 'This month’s requests are used up: 50 / 50', 'Not sent:'],
+    ['ru', 'Запросы этого месяца исчерпаны: 50 / 50', 'Не отправлено:'],
+    ['tg', 'Дархостҳои ин моҳ тамом шуданд: 50 / 50', 'Фиристода нашуд:'],
+  ])(
+    'reaching the limit while chatting (%s) says the month is used up and keeps the question',
+    async (language, usedUp, unsent) => {
+      const api = mentorApi({
+        usage: [
+          { ai_available: true, month_requests: 49, monthly_limit: 50 },
+          { ai_available: false, month_requests: 50, monthly_limit: 50 },
+        ],
+        ask: [new ApiException('limit reached', 429)],
+      });
+      await show(api, null, language);
+      await type('mentor-message-field', 'One more?\nPlease.');
+      await press(button('mentor-send'));
+
+      expect(api.mentorUsage).toHaveBeenCalledTimes(2);
+      expect(byId('mentor-used-up').textContent).toBe(usedUp);
+      expect(byId('mentor-unavailable')).toBeTruthy();
+      expect(screen.queryByTestId('mentor-failed')).toBeNull();
+      expect(screen.queryByTestId('mentor-composer')).toBeNull();
+      expect(button('mentor-mode-coach').disabled).toBe(true);
+      expect(byId('mentor-unsent').textContent).toBe(`${unsent}One more?\nPlease.`);
+    },
+  );
+
+  it('asks for no usage after a send lost with the connection', async () => {
+    const api = mentorApi({ ask: [offline()] });
+    await show(api);
+    await type('mentor-message-field', 'Why?');
+    await press(button('mentor-send'));
+    expect(byId('mentor-failed')).toBeTruthy();
+    expect(api.mentorUsage).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('mentor-unsent')).toBeNull();
   });
 
   it('keeps usage, list and composer on screen, marked stale, when their reload after an answer fails', async () => {

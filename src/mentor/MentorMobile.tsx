@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { withOfflineFallback } from '../api/kept-content.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
+import { isNetworkFailure } from '../copy/api-failure.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { MobileBentoPair } from '../kit/MobileBentoPair.tsx';
 import { MobileButton, MobileIconButton } from '../kit/MobileButton.tsx';
@@ -73,6 +74,17 @@ export const CODE_MAX_LENGTH = 12000;
 const ARTWORK = { teacher: TEACHER_ART, assistant: ASSISTANT_ART } as const;
 
 /**
+ * What the composer holds that a send would carry, in the composer's order, blanks left out: the
+ * code only in the mode that sends it.
+ */
+function unsentQuestion(mode: MentorMode, message: string, code: string) {
+  const parts: { kind: 'code' | 'message'; text: string }[] = [];
+  if (mode === 'code_explain' && code.trim() !== '') parts.push({ kind: 'code', text: code });
+  if (message.trim() !== '') parts.push({ kind: 'message', text: message });
+  return parts;
+}
+
+/**
  * The AI mentor tab: the orb, the month's usage, the two mode cards, the daily challenge row, the
  * earlier conversations with paging, the current conversation and the composer. The shell keeps
  * the tab while the learner switches tabs, so what is typed and shown lasts with it.
@@ -117,6 +129,10 @@ export function MentorMobile({ api, dailyUrl, onOpenDaily }: MentorMobileProps) 
     (usageView.kind === 'done' && usageView.stale) ||
     (historyView.kind === 'done' && historyView.stale);
   const available = usageView.kind === 'done' && usageView.value.available;
+  const usedUp = usageView.kind === 'done' && usageView.value.usedUp;
+  // The composer is hidden while the mentor is unavailable; what was typed stays readable.
+  const unsent =
+    usageView.kind === 'done' && !available ? unsentQuestion(chat.mode, message, code) : [];
   const { busy } = chat;
 
   const update = (change: (current: MentorChat) => MentorChat | null) => {
@@ -138,7 +154,11 @@ export function MentorMobile({ api, dailyUrl, onOpenDaily }: MentorMobileProps) 
       setCode('');
       commit(sendAnswered(readChat(), answer));
     } catch (error) {
-      if (alive()) commit(requestFailed(readChat(), error));
+      if (!alive()) return;
+      commit(requestFailed(readChat(), error));
+      // A refusal may mean the month's requests ran out meanwhile; the usage says so. A lost
+      // connection says nothing new, and its reload would fail too.
+      if (!isNetworkFailure(error)) void usage.reload();
       return;
     }
     void usage.reload();
@@ -239,14 +259,30 @@ export function MentorMobile({ api, dailyUrl, onOpenDaily }: MentorMobileProps) 
               {value.monthRequests} / {value.monthlyLimit}
             </p>
           ) : (
-            <MobileNotice
-              message={tr(
-                'TARVEX AI ҳоло дастрас нест.',
-                'TARVEX AI сейчас недоступен.',
-                'TARVEX AI is currently unavailable.',
+            <>
+              {value.usedUp && (
+                <p
+                  className="tarvex-body-medium mentor-usage"
+                  role="status"
+                  data-testid="mentor-used-up"
+                >
+                  {tr(
+                    'Дархостҳои ин моҳ тамом шуданд: ',
+                    'Запросы этого месяца исчерпаны: ',
+                    'This month’s requests are used up: ',
+                  )}
+                  {value.monthRequests} / {value.monthlyLimit}
+                </p>
               )}
-              testId="mentor-unavailable"
-            />
+              <MobileNotice
+                message={tr(
+                  'TARVEX AI ҳоло дастрас нест.',
+                  'TARVEX AI сейчас недоступен.',
+                  'TARVEX AI is currently unavailable.',
+                )}
+                testId="mentor-unavailable"
+              />
+            </>
           )
         }
       </RequestSlotView>
@@ -345,7 +381,8 @@ export function MentorMobile({ api, dailyUrl, onOpenDaily }: MentorMobileProps) 
 
       {busy && <ProgressBar label={tr('Интизорӣ', 'Ожидание ответа', 'Waiting for the answer')} />}
 
-      {chat.lastError && (
+      {/* Once the usage says the month is used up, that is the cause; "try again" would not help. */}
+      {chat.lastError && !usedUp && (
         <MobileNotice
           message={tr(
             'Дархост иҷро нашуд. Дубора кӯшиш кунед.',
@@ -354,6 +391,22 @@ export function MentorMobile({ api, dailyUrl, onOpenDaily }: MentorMobileProps) 
           )}
           testId="mentor-failed"
         />
+      )}
+
+      {unsent.length > 0 && (
+        <MobileCard testId="mentor-unsent">
+          <p className="tarvex-label-large mentor-unsent__title">
+            {tr('Фиристода нашуд:', 'Не отправлено:', 'Not sent:')}
+          </p>
+          {unsent.map((part) => (
+            <p
+              key={part.kind}
+              className={`mentor-unsent__text${part.kind === 'code' ? ' mentor-unsent__text--code' : ''}`}
+            >
+              {part.text}
+            </p>
+          ))}
+        </MobileCard>
       )}
 
       {available && (

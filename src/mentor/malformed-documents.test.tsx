@@ -130,8 +130,10 @@ describe('malformed mentor documents', () => {
               const send = screen.queryByTestId<HTMLButtonElement>('mentor-send');
               const sending = composerShown && send !== null && !send.disabled;
               await clickAll('[data-testid="mentor-send"]');
-              // An answer that is no object, or one without a whole "conversation_id", fails the send.
-              if (sending && !Number.isSafeInteger(askAnswer?.conversation_id)) {
+              // An answer that is no object, or one without a whole "conversation_id", fails the send;
+              // the usage asked for then may say the month is used up, which is the cause shown.
+              const usedUp = screen.queryByTestId('mentor-used-up') !== null;
+              if (sending && !Number.isSafeInteger(askAnswer?.conversation_id) && !usedUp) {
                 expect(screen.getByTestId('mentor-failed').textContent).toContain(
                   'The request failed. Try again.',
                 );

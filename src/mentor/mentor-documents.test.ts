@@ -8,34 +8,49 @@ import {
 } from './mentor-documents.ts';
 
 describe('mentor documents', () => {
-  it.each<[string, JsonObject, boolean, string, string]>([
+  it.each<[string, JsonObject, Partial<ReturnType<typeof readUsage>>]>([
     [
       'a normal usage',
       { ai_available: true, month_requests: 3, monthly_limit: 50 },
-      true,
-      '3',
-      '50',
+      { available: true, monthRequests: '3', monthlyLimit: '50', usedUp: false },
+    ],
+    [
+      'the month used up',
+      { ai_available: false, month_requests: 50, monthly_limit: 50 },
+      { available: false, monthRequests: '50', monthlyLimit: '50', usedUp: true },
+    ],
+    [
+      'past the limit, as after the limit was lowered',
+      { ai_available: false, month_requests: 61, monthly_limit: 50 },
+      { available: false, usedUp: true },
+    ],
+    [
+      'unavailable with requests left: switched off, not used up',
+      { ai_available: false, month_requests: 3, monthly_limit: 50 },
+      { available: false, usedUp: false },
+    ],
+    [
+      'counts at the limit while available: the service decides',
+      { ai_available: true, month_requests: 50, monthly_limit: 50 },
+      { available: true, usedUp: false },
+    ],
+    [
+      'counts as texts are not compared',
+      { ai_available: false, month_requests: '50', monthly_limit: '50' },
+      { available: false, monthRequests: '50', usedUp: false },
     ],
     [
       '"true" as text counts as unavailable',
       { ai_available: 'true', month_requests: '3' },
-      false,
-      '3',
-      '',
+      { available: false, monthRequests: '3', monthlyLimit: '', usedUp: false },
     ],
     [
       'odd counts are shown as they come',
       { ai_available: 1, month_requests: 2.5, monthly_limit: null },
-      false,
-      '2.5',
-      '',
+      { available: false, monthRequests: '2.5', monthlyLimit: '', usedUp: false },
     ],
-  ])('usage: %s', (_case, document, available, requests, limit) => {
-    expect(readUsage(document)).toEqual({
-      available,
-      monthRequests: requests,
-      monthlyLimit: limit,
-    });
+  ])('usage: %s', (_case, document, usage) => {
+    expect(readUsage(document)).toMatchObject(usage);
   });
 
   it('reads the list leniently but needs its "results" list', () => {

@@ -12,6 +12,11 @@ export interface MentorUsage {
   /** The two counts as the service wrote them, turned into text. */
   readonly monthRequests: string;
   readonly monthlyLimit: string;
+  /**
+   * The mentor is unavailable because this month's requests are all spent: both counts are
+   * numbers and the limit is reached. Unavailable for any other reason, this stays false.
+   */
+  readonly usedUp: boolean;
 }
 
 /** A page number or count: absent, null or anything but a whole number means 1. */
@@ -21,10 +26,19 @@ function pageNumber(value: unknown): number {
 
 /** "GET /mentor/api/usage/": available only when "ai_available" is the JSON value true. */
 export function readUsage(document: JsonObject): MentorUsage {
+  const available = isTrue(document.ai_available);
+  const { month_requests: requests, monthly_limit: limit } = document;
   return {
-    available: isTrue(document.ai_available),
-    monthRequests: displayText(document.month_requests),
-    monthlyLimit: displayText(document.monthly_limit),
+    available,
+    monthRequests: displayText(requests),
+    monthlyLimit: displayText(limit),
+    usedUp:
+      !available &&
+      typeof requests === 'number' &&
+      typeof limit === 'number' &&
+      Number.isFinite(requests) &&
+      Number.isFinite(limit) &&
+      requests >= limit,
   };
 }
 
