@@ -10,8 +10,16 @@ import {
   expectLiveRegion,
   findCutOff,
   findUnscaledText,
+  settle,
 } from './support/audit.ts';
-import { launchChromium, newContext, PHONE, setTextScale } from './support/browser.ts';
+import {
+  drawnColours,
+  launchChromium,
+  newContext,
+  PHONE,
+  setTextScale,
+  themeColour,
+} from './support/browser.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -113,6 +121,41 @@ describe('text scale', () => {
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
       '32px',
     );
+    await page.context().close();
+  });
+});
+
+describe('reading colours', () => {
+  // A theme colour that fades between the schemes, as the app's registered colours do.
+  const FADING =
+    `<style>@property --ink { syntax: '<color>'; inherits: true; initial-value: #000 }` +
+    `:root { --ink: #ffffff; transition: --ink 200ms linear }` +
+    `@media (prefers-color-scheme: dark) { :root { --ink: #000000 } }` +
+    `#text { color: var(--ink) }</style>` +
+    `<p id="text">Themed</p><div aria-hidden="true"><div id="turn">&nbsp;</div></div>`;
+
+  it('reads the colours a scheme change fades to, not one on the way', async () => {
+    const page = await pageWith(FADING);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    expect(await drawnColours(page.locator('#text'))).toMatchObject({ text: 'rgb(0, 0, 0)' });
+    await page.emulateMedia({ colorScheme: 'light' });
+    expect(await themeColour(page, '--ink')).toBe('rgb(255, 255, 255)');
+    await page.context().close();
+  });
+
+  it('settles once the fade ends, while a hidden picture goes on turning', async () => {
+    const page = await pageWith(FADING);
+    await page.evaluate(() => {
+      document.getElementById('turn')!.animate([{ rotate: '0deg' }, { rotate: '10deg' }], 60_000);
+    });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await settle(page);
+    expect(
+      await page.evaluate(() => [
+        getComputedStyle(document.getElementById('text')!).color,
+        document.getAnimations().map((a) => a.playState),
+      ]),
+    ).toEqual(['rgb(0, 0, 0)', ['running']]);
     await page.context().close();
   });
 });
