@@ -33,8 +33,9 @@ export default defineConfig({
           provide: { textScale: 1 },
         },
       },
-      // The journeys that type into forms, scroll and measure, once more from their first screen
-      // with the device's text size at 200 %.
+      // The journeys that type into forms and editors, scroll and measure, once more from their
+      // first screen with the device's text size at 200 %: a control pushed under another or out
+      // of reach at that size fails them where an audit sees no cut text.
       {
         test: {
           ...common,
@@ -44,6 +45,8 @@ export default defineConfig({
             'e2e/catalogue.e2e.test.ts',
             'e2e/lesson.e2e.test.ts',
             'e2e/profile.e2e.test.ts',
+            'e2e/mentor.e2e.test.ts',
+            'e2e/studio.e2e.test.ts',
           ],
           provide: { textScale: 2 },
         },
