@@ -354,8 +354,10 @@ function unscaledError(name: string, found: string[]): Error {
 }
 
 /**
- * Saves a screenshot of the viewport under the run's screenshot folder (named for the text size
- * the page is drawn at, the page's own unless given); returns its path.
+ * Saves a screenshot of the viewport under the run's screenshot folder, named for the text size
+ * the page is drawn at (the page's own unless given) and, for a page opened at large text, for
+ * that too (`-from-start`), so the `text-200` run does not write over the audits' own 200 %
+ * shots; returns its path.
  */
 export async function screenshot(
   page: Page,
@@ -363,7 +365,9 @@ export async function screenshot(
   textScale = infoOf(page).textScale,
 ): Promise<string> {
   const info = infoOf(page);
-  const suffix = textScale === 1 ? '' : `-text${Math.round(textScale * 100)}`;
+  const suffix =
+    (textScale === 1 ? '' : `-text${Math.round(textScale * 100)}`) +
+    (info.textScale === 1 ? '' : '-from-start');
   const file = join(info.screenshotDir, `${info.journey}-${info.device}-${name}${suffix}.png`);
   // In CSS pixels: a third of a phone's device pixels each way is still plain to read, and the
   // shot takes a fifth of the time.
