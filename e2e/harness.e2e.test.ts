@@ -2,16 +2,26 @@
  * The harness's own checks, on small pages: what counts as cut-off text, live regions, and the
  * text scale standing in for the device setting.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
   AXE_ALLOWED,
+  auditScreen,
   checkAxe,
   expectLiveRegion,
   findCutOff,
   findUnscaledText,
+  settle,
 } from './support/audit.ts';
-import { launchChromium, newContext, PHONE, setTextScale } from './support/browser.ts';
+import {
+  drawnColours,
+  launchChromium,
+  newContext,
+  PHONE,
+  setTextScale,
+  themeColour,
+} from './support/browser.ts';
+import { describePage } from './support/journey.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -113,6 +123,85 @@ describe('text scale', () => {
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
       '32px',
     );
+    await page.context().close();
+  });
+});
+
+describe('auditScreen', () => {
+  /** A sound page around `main`, opened at normal text as every journey's page is. */
+  async function audited(main: string): Promise<Page> {
+    const page = await pageWith(`<main><h1>Lesson</h1>${main}</main>`);
+    // What axe asks of every document.
+    await page.evaluate(() => {
+      document.documentElement.lang = 'en';
+      document.title = 'Check';
+    });
+    describePage(page, {
+      journey: 'harness',
+      device: 'phone',
+      textScale: 1,
+      screenshotDir: inject('screenshotDir'),
+      colorScheme: 'light',
+    });
+    return page;
+  }
+  const rootSize = (page: Page) =>
+    page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
+
+  it('checks each screen at 200 % text too, and leaves the page at its own size', async () => {
+    const sound = await audited('<p>Short</p>');
+    await auditScreen(sound, 'harness-sound');
+    expect(await rootSize(sound)).toBe('16px');
+    await sound.context().close();
+
+    const cut = await audited(
+      '<div style="width:120px;height:24px;overflow:hidden;font-size:0.875rem">Sign in</div>',
+    );
+    await expect(auditScreen(cut, 'harness-cut')).rejects.toThrow(
+      /text cut off on harness-cut \(phone, light, text 200 %\):\n- "Sign in"/,
+    );
+    expect(await rootSize(cut)).toBe('16px');
+    await cut.context().close();
+
+    const pinned = await audited('<p style="font-size:12px">Pinned label</p>');
+    await expect(auditScreen(pinned, 'harness-pinned')).rejects.toThrow(
+      'text that ignores the text size on harness-pinned:\n- "Pinned label" (12 px at normal size)',
+    );
+    await pinned.context().close();
+  });
+});
+
+describe('reading colours', () => {
+  // A theme colour that fades between the schemes, as the app's registered colours do.
+  const FADING =
+    `<style>@property --ink { syntax: '<color>'; inherits: true; initial-value: #000 }` +
+    `:root { --ink: #ffffff; transition: --ink 200ms linear }` +
+    `@media (prefers-color-scheme: dark) { :root { --ink: #000000 } }` +
+    `#text { color: var(--ink) }</style>` +
+    `<p id="text">Themed</p><div aria-hidden="true"><div id="turn">&nbsp;</div></div>`;
+
+  it('reads the colours a scheme change fades to, not one on the way', async () => {
+    const page = await pageWith(FADING);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    expect(await drawnColours(page.locator('#text'))).toMatchObject({ text: 'rgb(0, 0, 0)' });
+    await page.emulateMedia({ colorScheme: 'light' });
+    expect(await themeColour(page, '--ink')).toBe('rgb(255, 255, 255)');
+    await page.context().close();
+  });
+
+  it('settles once the fade ends, while a hidden picture goes on turning', async () => {
+    const page = await pageWith(FADING);
+    await page.evaluate(() => {
+      document.getElementById('turn')!.animate([{ rotate: '0deg' }, { rotate: '10deg' }], 60_000);
+    });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await settle(page);
+    expect(
+      await page.evaluate(() => [
+        getComputedStyle(document.getElementById('text')!).color,
+        document.getAnimations().map((a) => a.playState),
+      ]),
+    ).toEqual(['rgb(0, 0, 0)', ['running']]);
     await page.context().close();
   });
 });

@@ -7,7 +7,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { asObject, asObjects } from '../src/api/json.ts';
 import { openApp, signIn } from './support/app.ts';
-import { auditScreen, expectLiveRegion } from './support/audit.ts';
+import { auditScreen, expectLiveRegion, settle } from './support/audit.ts';
+import { setTextScale } from './support/browser.ts';
 import type { Account } from './support/env.ts';
 import { setupJourney } from './support/journey.ts';
 import { cutService } from './support/network.ts';
@@ -85,10 +86,15 @@ describe('home tab', () => {
     await home(page, demo);
     const document = await expectFigures(page, demo);
     const counts = asObjects(document.activity).map((day) => Number(day.count));
-    const fills = await barFills(page);
     const max = Math.max(...counts);
-    fills.forEach((fill, i) => expect(fill).toBeCloseTo(counts[i]! / max, 2));
-    expect(Math.max(...fills)).toBeCloseTo(1, 2);
+    for (const scale of [1, 2]) {
+      await setTextScale(page, scale);
+      await settle(page);
+      const fills = await barFills(page);
+      fills.forEach((fill, i) => expect(fill).toBeCloseTo(counts[i]! / max, 2));
+      expect(Math.max(...fills)).toBeCloseTo(1, 2);
+    }
+    await setTextScale(page, 1);
     expect(await page.getByTestId('home-achievements').getByRole('img').count()).toBe(0);
     await page
       .getByTestId('home-achievements')

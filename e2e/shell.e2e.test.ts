@@ -4,7 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, screens, signIn } from './support/app.ts';
-import { auditScreen, expectLiveRegion } from './support/audit.ts';
+import { auditScreen, expectLiveRegion, settle } from './support/audit.ts';
+import { setTextScale } from './support/browser.ts';
 import { setupJourney } from './support/journey.ts';
 import { cutService } from './support/network.ts';
 import { savePreferences } from './support/service-api.ts';
@@ -143,25 +144,30 @@ describe('catalogue', () => {
     expect(await search.inputValue()).toBe('python');
   });
 
-  it('keeps the page column 680 wide and centred on a tablet', async () => {
+  it('keeps the page column 680 wide and centred on a tablet, at normal and 200 % text', async () => {
     const page = await signedIn(await journey.tablet());
     await page.getByTestId('mobile-tab-1').click();
     await page.getByText('Академия', { exact: true }).waitFor();
-    // Cards span the page column, 680 wide on a screen wider than 720 and centred; the exams
-    // row sits inside its card's padding.
-    const exams = await page.getByRole('button', { name: /Имтиҳонҳо/ }).boundingBox();
-    expect(exams).not.toBeNull();
-    expect(exams!.width).toBeLessThanOrEqual(680);
-    expect(exams!.width).toBeGreaterThan(640);
-    expect(Math.abs(exams!.x + exams!.width / 2 - 500)).toBeLessThanOrEqual(1);
-    // The tab bar stays at most 512 wide and centred.
-    const first = await page.getByTestId('mobile-tab-0').boundingBox();
-    const last = await page.getByTestId('mobile-tab-3').boundingBox();
-    expect(first && last).toBeTruthy();
-    const left = first!.x;
-    const right = last!.x + last!.width;
-    expect(right - left).toBeLessThanOrEqual(512);
-    expect(Math.abs((left + right) / 2 - 500)).toBeLessThanOrEqual(1);
+    for (const scale of [1, 2]) {
+      await setTextScale(page, scale);
+      await settle(page);
+      // Cards span the page column, 680 wide on a screen wider than 720 and centred; the exams
+      // row sits inside its card's padding.
+      const exams = await page.getByRole('button', { name: /Имтиҳонҳо/ }).boundingBox();
+      expect(exams).not.toBeNull();
+      expect(exams!.width).toBeLessThanOrEqual(680);
+      expect(exams!.width).toBeGreaterThan(640);
+      expect(Math.abs(exams!.x + exams!.width / 2 - 500)).toBeLessThanOrEqual(1);
+      // The tab bar stays at most 512 wide and centred.
+      const first = await page.getByTestId('mobile-tab-0').boundingBox();
+      const last = await page.getByTestId('mobile-tab-3').boundingBox();
+      expect(first && last).toBeTruthy();
+      const left = first!.x;
+      const right = last!.x + last!.width;
+      expect(right - left).toBeLessThanOrEqual(512);
+      expect(Math.abs((left + right) / 2 - 500)).toBeLessThanOrEqual(1);
+    }
+    await setTextScale(page, 1);
     await auditScreen(page, 'catalogue');
   });
 });

@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { chooseLanguage, firstScreen, openApp, screens, signIn, skipIntro } from './support/app.ts';
 import { auditScreen, settle } from './support/audit.ts';
+import { setTextScale } from './support/browser.ts';
 import { setupJourney } from './support/journey.ts';
 import { holdService } from './support/network.ts';
 import { LANGUAGE_NAMES, LANGUAGES, T } from './support/texts.ts';
@@ -102,16 +103,23 @@ describe('sign-in screen', () => {
     await auditScreen(page, `signin-${language}`);
   });
 
-  it('keeps its column at most 440 wide and centred on a tablet', async () => {
+  it('keeps its column at most 440 wide and centred on a tablet, at normal and 200 % text', async () => {
     const page = await journey.tablet();
     await openApp(page, journey.env.appUrl);
     await skipIntro(page);
-    // The sign-in button spans the column.
-    const button = await page.getByRole('button', { name: T.signIn.tg, exact: true }).boundingBox();
-    expect(button).not.toBeNull();
-    expect(button!.width).toBeLessThanOrEqual(440);
-    expect(button!.width).toBeGreaterThan(400);
-    expect(Math.abs(button!.x + button!.width / 2 - 500)).toBeLessThanOrEqual(1);
+    for (const scale of [1, 2]) {
+      await setTextScale(page, scale);
+      await settle(page);
+      // The sign-in button spans the column.
+      const button = await page
+        .getByRole('button', { name: T.signIn.tg, exact: true })
+        .boundingBox();
+      expect(button).not.toBeNull();
+      expect(button!.width).toBeLessThanOrEqual(440);
+      expect(button!.width).toBeGreaterThan(400);
+      expect(Math.abs(button!.x + button!.width / 2 - 500)).toBeLessThanOrEqual(1);
+    }
+    await setTextScale(page, 1);
     await auditScreen(page, 'signin-tg');
   });
 });

@@ -1,15 +1,16 @@
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 
 // CI asks for a JSON report beside the console output, to count the results itself.
 const reportDir = process.env.TARVEX_TEST_REPORT_DIR;
 
-// Each file has its own build, service and browser, so files run side by side; a few at a time,
-// since every one drives a Chromium.
-const workers = Number(process.env.TARVEX_E2E_WORKERS) || 4;
+// Each file has its own build, service and browser, so files run side by side; one for every two
+// cores, since each drives a Chromium beside its service and dev host.
+const workers =
+  Number(process.env.TARVEX_E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2));
 
 const common = {
-  include: ['e2e/**/*.e2e.test.ts'],
   environment: 'node',
   testTimeout: 60_000,
   hookTimeout: 60_000,
@@ -23,14 +24,31 @@ export default defineConfig({
     reporters: reportDir ? ['default', 'json'] : ['default'],
     outputFile: reportDir ? { json: `${reportDir}/e2e.json` } : undefined,
     projects: [
-      { test: { ...common, name: 'phone', provide: { textScale: 1 } } },
-      // The same journeys once more with the device's text size at 200 %.
+      // Every screen a journey audits is also checked at 200 % text (support/audit.ts).
+      {
+        test: {
+          ...common,
+          name: 'phone',
+          include: ['e2e/**/*.e2e.test.ts'],
+          provide: { textScale: 1 },
+        },
+      },
+      // The journeys that type into forms and editors, scroll and measure, once more from their
+      // first screen with the device's text size at 200 %: a control pushed under another or out
+      // of reach at that size fails them where an audit sees no cut text.
       {
         test: {
           ...common,
           name: 'text-200',
+          include: [
+            'e2e/signin.e2e.test.ts',
+            'e2e/catalogue.e2e.test.ts',
+            'e2e/lesson.e2e.test.ts',
+            'e2e/profile.e2e.test.ts',
+            'e2e/mentor.e2e.test.ts',
+            'e2e/studio.e2e.test.ts',
+          ],
           provide: { textScale: 2 },
-          exclude: ['e2e/harness.e2e.test.ts'],
         },
       },
     ],

@@ -1,6 +1,7 @@
 /**
- * Checks run on every screen a journey reaches: axe-core in both colour schemes, text that is
- * cut off, live regions, and a screenshot per scheme for a person to look at.
+ * Checks run on every screen a journey reaches: axe-core and text that is cut off, in both colour
+ * schemes at normal and 200 % text, text that ignores the text size, live regions, and a
+ * screenshot of each for a person to look at.
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -156,56 +157,76 @@ export function findCutOff(page: Page): Promise<CutOff[]> {
   });
 }
 
+/** The text sizes of the elements that hold visible text, with those texts. */
+interface TextSizes {
+  texts: string[];
+  sizes: number[];
+}
+
+/**
+ * Marks the elements that hold visible text now and returns their font sizes; `measureMarked`
+ * reads the same elements again after the text size changed.
+ */
+function measureTextOwners(page: Page): Promise<TextSizes> {
+  return page.evaluate(() => {
+    const owners = new Set<HTMLElement>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const owner = node.parentElement;
+      if (owner && node.textContent?.trim() && owner.getClientRects().length > 0) owners.add(owner);
+    }
+    const list = [...owners];
+    (window as unknown as { __e2eTextOwners?: HTMLElement[] }).__e2eTextOwners = list;
+    return {
+      texts: list.map((el) => (el.textContent ?? '').trim().slice(0, 60)),
+      sizes: list.map((el) => parseFloat(getComputedStyle(el).fontSize)),
+    };
+  });
+}
+
+function measureMarked(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __e2eTextOwners?: HTMLElement[] };
+    const sizes = (w.__e2eTextOwners ?? []).map((el) => parseFloat(getComputedStyle(el).fontSize));
+    delete w.__e2eTextOwners;
+    return sizes;
+  });
+}
+
+/** The texts that grew less than half as much as the text size did between two measurements. */
+function unscaledBetween(normal: number[], scaled: number[], texts: string[], scale: number) {
+  const least = 1 + (scale - 1) / 2;
+  const found: string[] = [];
+  texts.forEach((text, i) => {
+    const big = scaled[i] ?? 0;
+    const small = normal[i] ?? 0;
+    if (small > 0 && big / small < least) found.push(`"${text}" (${small} px at normal size)`);
+  });
+  return found;
+}
+
 /**
  * Text that does not grow with the user's text size: measured at the page's scale and again at
- * normal size. Such text is sized in px rather than rem and ignores the device setting.
+ * normal size. Such text is sized in px rather than rem and ignores the device setting. The page
+ * is left at its scale, settled.
  */
 export async function findUnscaledText(page: Page, scale: number): Promise<string[]> {
-  const measure = () =>
-    page.evaluate(() => {
-      const w = window as unknown as { __e2eTextOwners?: HTMLElement[] };
-      if (!w.__e2eTextOwners) {
-        const owners = new Set<HTMLElement>();
-        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          const owner = node.parentElement;
-          if (owner && node.textContent?.trim() && owner.getClientRects().length > 0) {
-            owners.add(owner);
-          }
-        }
-        w.__e2eTextOwners = [...owners];
-      }
-      return w.__e2eTextOwners.map((el) => parseFloat(getComputedStyle(el).fontSize));
-    });
-  const scaled = await measure();
+  const { texts, sizes: scaled } = await measureTextOwners(page);
   await setTextScale(page, 1);
   try {
     // Floating labels and the like animate their size; measure where they come to rest.
     await settle(page);
-    const normal = await measure();
-    const texts = await page.evaluate(() => {
-      const w = window as unknown as { __e2eTextOwners?: HTMLElement[] };
-      const list = (w.__e2eTextOwners ?? []).map((el) =>
-        (el.textContent ?? '').trim().slice(0, 60),
-      );
-      delete w.__e2eTextOwners;
-      return list;
-    });
-    const least = 1 + (scale - 1) / 2;
-    const found: string[] = [];
-    texts.forEach((text, i) => {
-      const big = scaled[i] ?? 0;
-      const small = normal[i] ?? 0;
-      if (small > 0 && big / small < least) found.push(`"${text}" (${small} px at normal size)`);
-    });
-    return found;
+    return unscaledBetween(await measureMarked(page), scaled, texts, scale);
   } finally {
     await setTextScale(page, scale);
     await settle(page);
   }
 }
 
-/** Waits until the screen is still: fonts and pictures loaded, finite animations ended. */
+/**
+ * Waits until the screen is still: fonts and pictures loaded, finite animations and transitions
+ * ended (the theme's colours fade over 200 ms after a scheme change).
+ */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
@@ -222,10 +243,21 @@ export async function settle(page: Page): Promise<void> {
     );
     const frame = () => new Promise((done) => requestAnimationFrame(() => done(null)));
     await frame();
-    // A paused animation (the mentor orb on a tab that is not shown) never ends by itself.
+    // A paused animation (the mentor orb on a tab that is not shown) never ends by itself. A
+    // turn of a picture without text hidden from assistive technology (the orb's, seven seconds
+    // long) moves nothing the checks read, and a screenshot finishes it.
+    const decorative = (a: Animation): boolean => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return !!target?.closest('[aria-hidden="true"]') && !target.textContent?.trim();
+    };
     const finite = document.getAnimations().filter((a) => {
       const end = a.effect?.getComputedTiming().endTime;
-      return a.playState === 'running' && typeof end === 'number' && Number.isFinite(end);
+      return (
+        a.playState === 'running' &&
+        typeof end === 'number' &&
+        Number.isFinite(end) &&
+        !decorative(a)
+      );
     });
     await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
     await frame();
@@ -244,9 +276,14 @@ export interface AuditOptions {
   schemes?: ColorScheme[];
 }
 
+/** The text size every audit checks besides the page's own. */
+const LARGE_TEXT = 2;
+
 /**
- * The checks for one screen: for each colour scheme, settle, run axe, look for cut-off text and
- * take a screenshot named after the screen, device, scheme and text size.
+ * The checks for one screen, in each colour scheme and at normal and 200 % text: settle, take a
+ * screenshot named after the screen, device, scheme and text size, run axe and look for cut-off
+ * text; once at 200 % also look for text that ignores the text size. The page is left as it
+ * was found (scheme and text size), settled, so a journey may read colours and layout next.
  */
 export async function auditScreen(
   page: Page,
@@ -255,39 +292,86 @@ export async function auditScreen(
 ): Promise<void> {
   const info = infoOf(page);
   const schemes = options.schemes ?? ['light', 'dark'];
-  try {
-    for (const scheme of schemes) {
-      await page.emulateMedia({ colorScheme: scheme });
-      await settle(page);
-      const label = `${name} (${info.device}, ${scheme}, text ${info.textScale * 100} %)`;
-      await screenshot(page, `${name}-${scheme}`);
-      await checkAxe(page, label);
-      const cut = (await findCutOff(page)).filter(
-        (c) => !['TARVEX', ...(options.mayCut ?? [])].includes(c.text),
+  const ownScheme = schemes.includes(info.colorScheme) ? info.colorScheme : schemes[0]!;
+  const otherSchemes = schemes.filter((s) => s !== ownScheme);
+  // A page opened at large text checks that size alone; a normal one also at 200 %, switched in
+  // place so each screen of the journey is seen at both sizes.
+  const sizes = info.textScale === 1 ? [1, LARGE_TEXT] : [info.textScale];
+  const check = async (scheme: ColorScheme, textScale: number) => {
+    await settle(page);
+    const label = `${name} (${info.device}, ${scheme}, text ${textScale * 100} %)`;
+    await screenshot(page, `${name}-${scheme}`, textScale);
+    await checkAxe(page, label);
+    const cut = (await findCutOff(page)).filter(
+      (c) => !['TARVEX', ...(options.mayCut ?? [])].includes(c.text),
+    );
+    if (cut.length > 0) {
+      throw new Error(
+        `text cut off on ${label}:\n${cut.map((c) => `- "${c.text}" in ${c.where}: ${c.why}`).join('\n')}`,
       );
-      if (cut.length > 0) {
-        throw new Error(
-          `text cut off on ${label}:\n${cut.map((c) => `- "${c.text}" in ${c.where}: ${c.why}`).join('\n')}`,
-        );
+    }
+  };
+  let textScale = info.textScale;
+  const setScale = async (scale: number) => {
+    if (scale === textScale) return;
+    await setTextScale(page, scale);
+    textScale = scale;
+  };
+  try {
+    // The page's own scheme at each size, then the others at each size back down, so the scheme
+    // changes twice at most and the text size as little.
+    await page.emulateMedia({ colorScheme: ownScheme });
+    let normal: TextSizes | undefined;
+    for (const size of sizes) {
+      await setScale(size);
+      await check(ownScheme, size);
+      if (size === 1 && sizes.length > 1) {
+        normal = await measureTextOwners(page);
+      } else if (normal) {
+        const found = unscaledBetween(normal.sizes, await measureMarked(page), normal.texts, size);
+        if (found.length > 0) throw unscaledError(name, found);
+      } else {
+        const found = await findUnscaledText(page, size);
+        if (found.length > 0) throw unscaledError(name, found);
       }
     }
-    if (info.textScale !== 1) {
-      const unscaled = await findUnscaledText(page, info.textScale);
-      if (unscaled.length > 0) {
-        throw new Error(`text that ignores the text size on ${name}:\n- ${unscaled.join('\n- ')}`);
+    for (const scheme of otherSchemes) {
+      await page.emulateMedia({ colorScheme: scheme });
+      for (const size of [...sizes].reverse()) {
+        await setScale(size);
+        await check(scheme, size);
       }
     }
   } finally {
+    await setScale(info.textScale);
     await page.emulateMedia({ colorScheme: info.colorScheme });
+    await settle(page);
   }
 }
 
-/** Saves a screenshot of the viewport under the run's screenshot folder; returns its path. */
-export async function screenshot(page: Page, name: string): Promise<string> {
+function unscaledError(name: string, found: string[]): Error {
+  return new Error(`text that ignores the text size on ${name}:\n- ${found.join('\n- ')}`);
+}
+
+/**
+ * Saves a screenshot of the viewport under the run's screenshot folder, named for the text size
+ * the page is drawn at (the page's own unless given) and, for a page opened at large text, for
+ * that too (`-from-start`), so the `text-200` run does not write over the audits' own 200 %
+ * shots; returns its path.
+ */
+export async function screenshot(
+  page: Page,
+  name: string,
+  textScale = infoOf(page).textScale,
+): Promise<string> {
   const info = infoOf(page);
-  const suffix = info.textScale === 1 ? '' : `-text${Math.round(info.textScale * 100)}`;
+  const suffix =
+    (textScale === 1 ? '' : `-text${Math.round(textScale * 100)}`) +
+    (info.textScale === 1 ? '' : '-from-start');
   const file = join(info.screenshotDir, `${info.journey}-${info.device}-${name}${suffix}.png`);
-  await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
+  // In CSS pixels: a third of a phone's device pixels each way is still plain to read, and the
+  // shot takes a fifth of the time.
+  await page.screenshot({ path: file, animations: 'disabled', caret: 'hide', scale: 'css' });
   return file;
 }
 

@@ -85,8 +85,32 @@ export async function newContext(
   return context;
 }
 
-/** A colour variable of the app's theme as the page resolves it ("rgb(…)" or "rgba(…)"). */
-export function themeColour(page: Page, variable: string): Promise<string> {
+/**
+ * Runs in the page: waits until every transition and finite animation has ended, save turns of
+ * pictures without text hidden from assistive technology (as `settle` does). The theme's colours fade for 200 ms after a scheme
+ * change, and a control's own colours for 150 ms after a state change; a colour read before they
+ * end is neither the old colour nor the new one.
+ */
+async function untilStill(): Promise<void> {
+  const moving = document.getAnimations().filter((a) => {
+    const end = a.effect?.getComputedTiming().endTime;
+    const target = (a.effect as KeyframeEffect | null)?.target;
+    return (
+      a.playState === 'running' &&
+      typeof end === 'number' &&
+      Number.isFinite(end) &&
+      !(target?.closest('[aria-hidden="true"]') && !target.textContent?.trim())
+    );
+  });
+  await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+}
+
+/**
+ * A colour variable of the app's theme as the page resolves it ("rgb(…)" or "rgba(…)"), once
+ * every fade has ended.
+ */
+export async function themeColour(page: Page, variable: string): Promise<string> {
+  await page.evaluate(untilStill);
   return page.evaluate((name) => {
     const probe = document.createElement('div');
     probe.style.color = `var(${name})`;
@@ -98,12 +122,13 @@ export function themeColour(page: Page, variable: string): Promise<string> {
 }
 
 /**
- * The colours an element is drawn in: its text, its background and its edge (the top border, or
- * the colour of a shadow drawn as a border inside the edge).
+ * The colours an element is drawn in, once every fade has ended: its text, its background and
+ * its edge (the top border, or the colour of a shadow drawn as a border inside the edge).
  */
-export function drawnColours(
+export async function drawnColours(
   locator: Locator,
 ): Promise<{ text: string; background: string; edge: string }> {
+  await locator.page().evaluate(untilStill);
   return locator.evaluate((element) => {
     const style = getComputedStyle(element);
     const shadow = /^(rgba?\([^)]*\)).* inset$/.exec(style.boxShadow);

@@ -31,6 +31,14 @@ export interface PageInfo {
 
 const pageInfo = new WeakMap<Page, PageInfo>();
 
+/**
+ * Files the profile of a page opened some other way (the harness's own small pages), so the
+ * audit helpers can work on it.
+ */
+export function describePage(page: Page, info: PageInfo): void {
+  pageInfo.set(page, info);
+}
+
 /** The profile a page was opened with (pages opened by `setupJourney`). */
 export function infoOf(page: Page): PageInfo {
   const info = pageInfo.get(page);
