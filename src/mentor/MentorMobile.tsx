@@ -401,7 +401,7 @@ export function MentorMobile({ api, dailyUrl, onOpenDaily }: MentorMobileProps) 
           {unsent.map((part) => (
             <p
               key={part.kind}
-              className={`mentor-unsent__text${part.kind === 'code' ? ' mentor-unsent__text--code' : ''}`}
+              className={`mentor-unsent__text${part.kind === 'code' ? ' tarvex-code' : ''}`}
             >
               {part.text}
             </p>
