@@ -15,7 +15,7 @@ import { launchChromium, newContext, PHONE } from '../e2e/support/browser.ts';
 import { buildApp, freePort, type BuiltApp } from '../e2e/support/build.ts';
 import { startJourneyEnv, type JourneyEnv } from '../e2e/support/env.ts';
 import { buildSettings } from '../scripts/build-settings.ts';
-import { startDevHost } from '../scripts/dev-host.ts';
+import { startDevHost } from '../devhost/dev-host.ts';
 import { median } from './median.ts';
 
 const SIZE_TARGET_KB = 130;

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startService } from '../service/server.ts';
 import { buildSettings } from './build-settings.ts';
-import { startDevHost } from './dev-host.ts';
+import { startDevHost } from '../devhost/dev-host.ts';
 
 /** What the fuzzer needs to reach the two servers. */
 export interface FuzzTargetInfo {

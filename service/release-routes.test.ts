@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { fakeHost } from '../test-support/fake-host.ts';
 import { DEVELOPMENT_SIGNING_SHA256 } from '../scripts/build-settings.ts';
-import { NodeHttpsClient } from '../src/platform/https-client-node.ts';
+import { NodeHttpsClient } from '../devhost/https-client-node.ts';
 import { PACKAGE_NAME } from '../src/updates/android-release.ts';
 import { latestRelease } from '../src/updates/release-check.ts';
 import { startHarness, type ServiceHarness } from './test-harness.ts';

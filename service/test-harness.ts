@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { SecureSessionStore } from '../src/api/SecureSessionStore.ts';
 import { isInterfaceLanguage } from '../src/api/interface-language.ts';
 import { TarvexApi } from '../src/api/TarvexApi.ts';
-import { NodeHttpsClient } from '../src/platform/https-client-node.ts';
+import { NodeHttpsClient } from '../devhost/https-client-node.ts';
 import { MemoryKeyValueStore } from '../src/platform/key-value-store.ts';
 import { startService, type RunningService, type ServiceOptions } from './server.ts';
 

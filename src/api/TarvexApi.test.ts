@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { LookupFunction } from 'node:net';
-import { NodeHttpsClient } from '../platform/https-client-node.ts';
+import { NodeHttpsClient } from '../../devhost/https-client-node.ts';
 import { MemoryKeyValueStore } from '../platform/key-value-store.ts';
 import {
   answers,
