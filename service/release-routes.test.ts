@@ -7,7 +7,7 @@ import { DEVELOPMENT_SIGNING_SHA256 } from '../build/build-settings.ts';
 import { NodeHttpsClient } from '../devhost/https-client-node.ts';
 import { PACKAGE_NAME } from '../src/updates/android-release.ts';
 import { latestRelease } from '../src/updates/release-check.ts';
-import { startHarness, type ServiceHarness } from './test-harness.ts';
+import { startHarness, type ServiceHarness } from '../test-support/service-harness.ts';
 
 let harness: ServiceHarness;
 beforeEach(async () => {
