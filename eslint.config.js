@@ -18,7 +18,7 @@ const CONCRETE_ADAPTERS = [
 
 // Beside src sit the folders that run in Node (the dev host, the build, the service, the tools
 // and the tests' helpers); nothing the app ships may pull one into the bundle.
-const NODE_SIDE = ['devhost', 'build', 'scripts', 'service', 'test-support', 'e2e', 'bench'];
+const NODE_SIDE = ['devhost', 'build-setup', 'scripts', 'service', 'test-support', 'e2e', 'bench'];
 
 /**
  * The import path an `import()` or `import('…')` type names, when it is written out; null for a

@@ -16,7 +16,7 @@ export default defineConfig({
     include: [
       'src/**/*.test.{ts,tsx}',
       'service/**/*.test.ts',
-      'build/**/*.test.ts',
+      'build-setup/**/*.test.ts',
       'devhost/**/*.test.ts',
       'scripts/**/*.test.ts',
       'bench/**/*.test.ts',

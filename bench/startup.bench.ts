@@ -14,7 +14,7 @@ import { openApp, signIn, skipIntro } from '../e2e/support/app.ts';
 import { launchChromium, newContext, PHONE } from '../e2e/support/browser.ts';
 import { buildApp, freePort, type BuiltApp } from '../e2e/support/build.ts';
 import { startJourneyEnv, type JourneyEnv } from '../e2e/support/env.ts';
-import { buildSettings } from '../build/build-settings.ts';
+import { buildSettings } from '../build-setup/build-settings.ts';
 import { startDevHost } from '../devhost/dev-host.ts';
 import { median } from './median.ts';
 

@@ -12,7 +12,7 @@ import type { HttpsClient, TransportLimits } from '../src/platform/https-client.
 import { RELAY_TOKEN_META } from '../src/platform/relay-frames.ts';
 import type { RelayHandler } from './relay-server.ts';
 import { requestTarget } from '../service/http-kit.ts';
-import type { BuildSettings } from '../build/build-settings.ts';
+import type { BuildSettings } from '../build-setup/build-settings.ts';
 
 export interface DevHostOptions {
   /** 0 picks a free port. */

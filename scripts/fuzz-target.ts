@@ -8,7 +8,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startService } from '../service/server.ts';
-import { buildSettings } from '../build/build-settings.ts';
+import { buildSettings } from '../build-setup/build-settings.ts';
 import { startDevHost } from '../devhost/dev-host.ts';
 
 /** What the fuzzer needs to reach the two servers. */

@@ -105,7 +105,7 @@ describe('layer lint', () => {
     ['src/kit/Shipped.tsx', "import '../../devhost/relay-server.ts';", [STATIC]],
     ['src/app/Shipped.tsx', "export const load = () => import('../../service/seed.ts');", [LAZY]],
     ['src/learning/deeper/Shipped.ts', "import '../../../test-support/fake-host.ts';", [STATIC]],
-    ['src/platform/Shipped.ts', "import '../../build/build-settings.ts';", [STATIC]],
+    ['src/platform/Shipped.ts', "import '../../build-setup/build-settings.ts';", [STATIC]],
     ['src/kit/Shipped.test.tsx', "import '../../test-support/fake-host.ts';", []],
     ['src/kit/Shipped.test.tsx', "import '../studio/StudioMobile.tsx';", [STATIC]],
     ['src/app/Shipped.test.tsx', "import '../../devhost/https-client-node.ts';", []],

@@ -5,7 +5,7 @@
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { DEV_APP_PORT, devGoogleReturn } from '../service/dev-ports.ts';
-import { buildSettings, DEVELOPMENT_SIGNING_SHA256 } from '../build/build-settings.ts';
+import { buildSettings, DEVELOPMENT_SIGNING_SHA256 } from '../build-setup/build-settings.ts';
 import { startDevHost } from '../devhost/dev-host.ts';
 
 const root = resolve(import.meta.dirname, '..');
