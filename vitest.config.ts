@@ -20,6 +20,7 @@ export default defineConfig({
       'devhost/**/*.test.ts',
       'scripts/**/*.test.ts',
       'bench/**/*.test.ts',
+      'test-support/**/*.test.ts',
     ],
     environment: 'node',
     setupFiles: ['test-support/vitest-setup.ts'],
