@@ -86,11 +86,10 @@ describe('construction', () => {
     },
   );
 
-  it('starts with the Tajik language, an empty jar and nothing prefetched', () => {
+  it('starts with the Tajik language and an empty jar', () => {
     const api = new TarvexApi(new URL('https://tarvex.test'), store, { client });
     expect(api.language).toBe('tg');
     expect(api.cookies.size).toBe(0);
-    expect(api.prefetchedLearning).toBeNull();
     expect(api.base.origin).toBe('https://tarvex.test');
   });
 });

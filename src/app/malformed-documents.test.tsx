@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SecureSessionStore } from '../api/SecureSessionStore.ts';
 import { TarvexApi } from '../api/TarvexApi.ts';
+import type { JsonObject } from '../api/json.ts';
 import { LearningShell } from '../learning/LearningShell.tsx';
 import { HttpsFailure } from '../platform/https-client.ts';
 import { MemoryKeyValueStore } from '../platform/key-value-store.ts';
@@ -20,13 +21,14 @@ const guard = guardConsole();
 
 const BASE = 'https://127.0.0.1:8443';
 
-/** The app's client on a device without a network. */
-function offlineApi(): TarvexApi {
+/** The app's client on a device without a network, holding the document a sign-in fetched. */
+function offlineApi(firstLearning: JsonObject): TarvexApi {
   const client = {
     send: () => Promise.reject(new HttpsFailure('socket', 'offline')),
     close: async () => {},
   };
-  return new TarvexApi(BASE, new SecureSessionStore(new MemoryKeyValueStore(), BASE), { client });
+  const store = new SecureSessionStore(new MemoryKeyValueStore(), BASE);
+  return new TarvexApi(BASE, store, { client, firstLearning });
 }
 
 /**
@@ -47,8 +49,7 @@ describe('malformed learning documents', () => {
         fc.asyncProperty(malformedLearningDocument, (document) =>
           guard.quietly(async () => {
             // The shell's one load is served from the prefetch; the network is never reached.
-            const api = offlineApi();
-            api.prefetchedLearning = document;
+            const api = offlineApi(document);
             const onPreferences = vi.fn();
             const view = render(
               <ScreenFrame channels={fakeHost().channels}>
