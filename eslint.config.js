@@ -14,8 +14,11 @@ const CONCRETE_ADAPTERS = [
   'key-value-store-*',
   'browser-host*',
   'host-channel-connect*',
-  'relay-server*',
 ];
+
+// Beside src sit the folders that run in Node (the dev host, the build, the service, the tools
+// and the tests' helpers); nothing the app ships may pull one into the bundle.
+const NODE_SIDE = ['devhost', 'build-setup', 'scripts', 'service', 'test-support', 'e2e', 'bench'];
 
 /**
  * The import path an `import()` or `import('…')` type names, when it is written out; null for a
@@ -139,10 +142,11 @@ export function layerRules() {
     code: ['kit', 'app', ...SCREENS],
     kit: ['app', ...SCREENS],
   };
-  const rules = Object.entries(above).map(([folder, forbidden]) => ({
-    files: [`src/${folder}/**/*.{ts,tsx}`],
-    ...(folder === 'platform' ? { ignores: ['src/platform/**/*.test.{ts,tsx}'] } : {}),
-    rules: restricted([
+  const layers = Object.entries(above).map(([folder, forbidden]) => ({
+    folder,
+    // The platform's tests may check an adapter together with the code above that uses it.
+    testsKeep: folder !== 'platform',
+    patterns: [
       ...(folder === 'api'
         ? [
             {
@@ -158,12 +162,13 @@ export function layerRules() {
       ...(folder === 'kit'
         ? [{ group: adapters, message: 'The root hands the concrete adapters down.' }]
         : []),
-    ]),
+    ],
   }));
   for (const screen of SCREENS) {
-    rules.push({
-      files: [`src/${screen}/**/*.{ts,tsx}`],
-      rules: restricted([
+    layers.push({
+      folder: screen,
+      testsKeep: true,
+      patterns: [
         {
           group: folders(['app', ...SCREENS.filter((other) => other !== screen)]),
           message:
@@ -171,9 +176,25 @@ export function layerRules() {
             'another subsystem offers as a prop from the root.',
         },
         { group: adapters, message: 'The root hands the concrete adapters down.' },
-      ]),
+      ],
     });
   }
+  layers.push({ folder: 'app', testsKeep: false, patterns: [] });
+  // Tests run in Node and take their helpers from beside src; the code they test may not. A file
+  // matches one entry only, since a later entry's patterns would replace an earlier one's.
+  const nodeSide = {
+    group: NODE_SIDE.flatMap((name) => [`../../${name}/*`, `../../../${name}/*`]),
+    message: 'The app ships only src: what runs in Node stays out of the bundle.',
+  };
+  const tests = '**/*.test.{ts,tsx}';
+  const rules = layers.flatMap(({ folder, testsKeep, patterns }) => [
+    {
+      files: [`src/${folder}/**/*.{ts,tsx}`],
+      ignores: [`src/${folder}/${tests}`],
+      rules: restricted([...patterns, nodeSide]),
+    },
+    ...(testsKeep ? [{ files: [`src/${folder}/${tests}`], rules: restricted(patterns) }] : []),
+  ]);
   return rules;
 }
 
@@ -213,7 +234,7 @@ export default tseslint.config(
   {
     // The platform is reached only through the adapters in src/platform.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/**/*fixture*/**'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-globals': [
         'error',

@@ -1,9 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { buildSettings } from './scripts/build-settings.ts';
-import { compileHints } from './scripts/compile-hints.ts';
-import { earlyStoreRead } from './scripts/early-store-script.ts';
-import { fontPreload } from './scripts/font-preload.ts';
+import { buildSettings } from './build-setup/build-settings.ts';
+import { compileHints } from './build-setup/compile-hints.ts';
+import { earlyStoreRead } from './build-setup/early-store-script.ts';
+import { fontPreload } from './build-setup/font-preload.ts';
 
 // Build settings are fixed into the bundle, so a wrong base address must fail the build itself.
 export default defineConfig(() => {

@@ -16,8 +16,11 @@ export default defineConfig({
     include: [
       'src/**/*.test.{ts,tsx}',
       'service/**/*.test.ts',
+      'build-setup/**/*.test.ts',
+      'devhost/**/*.test.ts',
       'scripts/**/*.test.ts',
       'bench/**/*.test.ts',
+      'test-support/**/*.test.ts',
     ],
     environment: 'node',
     setupFiles: ['test-support/vitest-setup.ts'],

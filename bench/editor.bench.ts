@@ -188,7 +188,7 @@ const SCENES = ['editor', 'surface', 'plain', 'textarea'] as const;
 
 export async function run(): Promise<void> {
   const site = await openFixtureSite({
-    root: fileURLToPath(new URL('../src/studio/surface-fixture/', import.meta.url)),
+    root: fileURLToPath(new URL('../test-support/fixtures/studio-surface/', import.meta.url)),
     name: 'tarvex-editor-bench',
   });
   const load = () => loadavg()[0]!.toFixed(1);

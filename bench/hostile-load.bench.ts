@@ -9,7 +9,7 @@
 import { readFileSync } from 'node:fs';
 import { SecureSessionStore } from '../src/api/SecureSessionStore.ts';
 import { TarvexApi } from '../src/api/TarvexApi.ts';
-import { NodeHttpsClient } from '../src/platform/https-client-node.ts';
+import { NodeHttpsClient } from '../devhost/https-client-node.ts';
 import { encodeRelayRequest } from '../src/platform/relay-frames.ts';
 import { MemoryKeyValueStore } from '../src/platform/key-value-store.ts';
 import { DEMO_EMAIL } from '../service/seed.ts';

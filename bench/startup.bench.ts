@@ -14,8 +14,8 @@ import { openApp, signIn, skipIntro } from '../e2e/support/app.ts';
 import { launchChromium, newContext, PHONE } from '../e2e/support/browser.ts';
 import { buildApp, freePort, type BuiltApp } from '../e2e/support/build.ts';
 import { startJourneyEnv, type JourneyEnv } from '../e2e/support/env.ts';
-import { buildSettings } from '../scripts/build-settings.ts';
-import { startDevHost } from '../scripts/dev-host.ts';
+import { buildSettings } from '../build-setup/build-settings.ts';
+import { startDevHost } from '../devhost/dev-host.ts';
 import { median } from './median.ts';
 
 const SIZE_TARGET_KB = 130;

@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { SecureSessionStore } from '../src/api/SecureSessionStore.ts';
 import { TarvexApi } from '../src/api/TarvexApi.ts';
-import { NodeHttpsClient } from '../src/platform/https-client-node.ts';
+import { NodeHttpsClient } from '../devhost/https-client-node.ts';
 import { BrowserHttpsClient } from '../src/platform/https-client-browser.ts';
 import { MemoryKeyValueStore } from '../src/platform/key-value-store.ts';
 import { DEMO_EMAIL, FRESH_EMAIL } from '../service/seed.ts';

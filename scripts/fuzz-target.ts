@@ -8,8 +8,8 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startService } from '../service/server.ts';
-import { buildSettings } from './build-settings.ts';
-import { startDevHost } from './dev-host.ts';
+import { buildSettings } from '../build-setup/build-settings.ts';
+import { startDevHost } from '../devhost/dev-host.ts';
 
 /** What the fuzzer needs to reach the two servers. */
 export interface FuzzTargetInfo {

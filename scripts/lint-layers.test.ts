@@ -100,4 +100,16 @@ describe('layer lint', () => {
   ])('%s: %s', async (folder, _case, code, expected) => {
     expect(await layerFindings(`${folder}/LintFixture.tsx`, code)).toEqual(expected);
   });
+
+  it.each([
+    ['src/kit/Shipped.tsx', "import '../../devhost/relay-server.ts';", [STATIC]],
+    ['src/app/Shipped.tsx', "export const load = () => import('../../service/seed.ts');", [LAZY]],
+    ['src/learning/deeper/Shipped.ts', "import '../../../test-support/fake-host.ts';", [STATIC]],
+    ['src/platform/Shipped.ts', "import '../../build-setup/build-settings.ts';", [STATIC]],
+    ['src/kit/Shipped.test.tsx', "import '../../test-support/fake-host.ts';", []],
+    ['src/kit/Shipped.test.tsx', "import '../studio/StudioMobile.tsx';", [STATIC]],
+    ['src/app/Shipped.test.tsx', "import '../../devhost/https-client-node.ts';", []],
+  ])('%s: %s', async (file, code, expected) => {
+    expect(await layerFindings(file, code)).toEqual(expected);
+  });
 });

@@ -5,8 +5,8 @@
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { DEV_APP_PORT, devGoogleReturn } from '../service/dev-ports.ts';
-import { buildSettings, DEVELOPMENT_SIGNING_SHA256 } from './build-settings.ts';
-import { startDevHost } from './dev-host.ts';
+import { buildSettings, DEVELOPMENT_SIGNING_SHA256 } from '../build-setup/build-settings.ts';
+import { startDevHost } from '../devhost/dev-host.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const DEFAULT_DEMO_PASSWORD = 'tarvex-demo-2026';

@@ -4,7 +4,11 @@ import { apiRefusal } from '../test-support/failure-of.ts';
 import { mobileError } from '../src/copy/mobile-error.ts';
 import { asObject } from '../src/api/json.ts';
 import { DEMO_EMAIL, FRESH_EMAIL, UNVERIFIED_EMAIL } from './seed.ts';
-import { startHarness, TEST_PASSWORD, type ServiceHarness } from './test-harness.ts';
+import {
+  startHarness,
+  TEST_PASSWORD,
+  type ServiceHarness,
+} from '../test-support/service-harness.ts';
 
 const RETURN = 'http://127.0.0.1:5173/google-callback.html';
 const PNG = Uint8Array.from([

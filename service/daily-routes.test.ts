@@ -4,7 +4,7 @@ import { Catalogue, content } from './catalogue.ts';
 import { MAX_DAILY_CODE } from './content/judge.ts';
 import { dayKey } from './days.ts';
 import { DEMO_EMAIL } from './seed.ts';
-import { startHarness, type ServiceHarness } from './test-harness.ts';
+import { startHarness, type ServiceHarness } from '../test-support/service-harness.ts';
 
 let harness: ServiceHarness;
 beforeEach(async () => {

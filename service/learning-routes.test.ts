@@ -5,7 +5,7 @@ import type { TarvexApi } from '../src/api/TarvexApi.ts';
 import { content } from './catalogue.ts';
 import type { PracticeQuestion } from './content/types.ts';
 import { DEMO_EMAIL, FRESH_EMAIL } from './seed.ts';
-import { startHarness, type ServiceHarness } from './test-harness.ts';
+import { startHarness, type ServiceHarness } from '../test-support/service-harness.ts';
 
 let harness: ServiceHarness;
 beforeEach(async () => {

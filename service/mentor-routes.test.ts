@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { apiRefusal } from '../test-support/failure-of.ts';
 import { asObjects, type JsonObject } from '../src/api/json.ts';
 import { DEMO_EMAIL, FRESH_EMAIL, LIMITED_EMAIL } from './seed.ts';
-import { startHarness, type ServiceHarness } from './test-harness.ts';
+import { startHarness, type ServiceHarness } from '../test-support/service-harness.ts';
 
 let harness: ServiceHarness;
 beforeEach(async () => {

@@ -3,7 +3,7 @@ import { ApiException } from '../src/api/ApiException.ts';
 import { asObjects } from '../src/api/json.ts';
 import { content } from './catalogue.ts';
 import { DEMO_EMAIL, FRESH_EMAIL } from './seed.ts';
-import { startHarness, type ServiceHarness } from './test-harness.ts';
+import { startHarness, type ServiceHarness } from '../test-support/service-harness.ts';
 
 let harness: ServiceHarness;
 beforeEach(async () => {

@@ -3,11 +3,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { fakeHost } from '../test-support/fake-host.ts';
-import { DEVELOPMENT_SIGNING_SHA256 } from '../scripts/build-settings.ts';
-import { NodeHttpsClient } from '../src/platform/https-client-node.ts';
+import { DEVELOPMENT_SIGNING_SHA256 } from '../build-setup/build-settings.ts';
+import { NodeHttpsClient } from '../devhost/https-client-node.ts';
 import { PACKAGE_NAME } from '../src/updates/android-release.ts';
 import { latestRelease } from '../src/updates/release-check.ts';
-import { startHarness, type ServiceHarness } from './test-harness.ts';
+import { startHarness, type ServiceHarness } from '../test-support/service-harness.ts';
 
 let harness: ServiceHarness;
 beforeEach(async () => {

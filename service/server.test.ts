@@ -6,7 +6,7 @@ import { firstStatus, rawExchange } from '../test-support/raw-exchange.ts';
 import { SecureSessionStore } from '../src/api/SecureSessionStore.ts';
 import { TarvexApi } from '../src/api/TarvexApi.ts';
 import { asObject } from '../src/api/json.ts';
-import { NodeHttpsClient } from '../src/platform/https-client-node.ts';
+import { NodeHttpsClient } from '../devhost/https-client-node.ts';
 import { MemoryKeyValueStore } from '../src/platform/key-value-store.ts';
 import { DEMO_EMAIL } from './seed.ts';
 import { startService, type RunningService, type ServiceOptions } from './server.ts';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { apiRefusal } from '../test-support/failure-of.ts';
 import { asObjects } from '../src/api/json.ts';
 import { DEMO_EMAIL, FRESH_EMAIL } from './seed.ts';
-import { startHarness, type ServiceHarness } from './test-harness.ts';
+import { startHarness, type ServiceHarness } from '../test-support/service-harness.ts';
 
 let harness: ServiceHarness;
 beforeEach(async () => {

@@ -6,7 +6,7 @@ import { afterAll, beforeAll } from 'vitest';
 import type { Cookie } from '../src/api/cookie-jar.ts';
 import { SecureSessionStore } from '../src/api/SecureSessionStore.ts';
 import { TarvexApi, type TarvexApiOptions } from '../src/api/TarvexApi.ts';
-import { NodeHttpsClient, type NodeHttpsClientOptions } from '../src/platform/https-client-node.ts';
+import { NodeHttpsClient, type NodeHttpsClientOptions } from '../devhost/https-client-node.ts';
 import { MemoryKeyValueStore } from '../src/platform/key-value-store.ts';
 import { startTestHttpsServer, type TestHttpsServer } from './https-server.ts';
 

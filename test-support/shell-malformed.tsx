@@ -9,6 +9,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isInterfaceLanguage } from '../src/api/interface-language.ts';
 import { SecureSessionStore } from '../src/api/SecureSessionStore.ts';
 import { TarvexApi } from '../src/api/TarvexApi.ts';
+import type { JsonObject } from '../src/api/json.ts';
 import { shellScreens } from '../src/app/shell-screens.tsx';
 import { LearningShell } from '../src/learning/LearningShell.tsx';
 import { HttpsFailure } from '../src/platform/https-client.ts';
@@ -21,13 +22,14 @@ import { ScreenFrame } from './screen-frame.tsx';
 
 const BASE = 'https://127.0.0.1:8443';
 
-/** The app's client on a device without a network. */
-function offlineApi(): TarvexApi {
+/** The app's client on a device without a network, holding the document a sign-in fetched. */
+function offlineApi(firstLearning: JsonObject): TarvexApi {
   const client = {
     send: () => Promise.reject(new HttpsFailure('socket', 'offline')),
     close: async () => {},
   };
-  return new TarvexApi(BASE, new SecureSessionStore(new MemoryKeyValueStore(), BASE), { client });
+  const store = new SecureSessionStore(new MemoryKeyValueStore(), BASE);
+  return new TarvexApi(BASE, store, { client, firstLearning });
 }
 
 /**
@@ -78,8 +80,7 @@ export function describeMalformedShellTab(tab: keyof typeof TABS): void {
         await fc.assert(
           fc.asyncProperty(malformedLearningDocument, (document) =>
             guard.quietly(async () => {
-              const api = offlineApi();
-              api.prefetchedLearning = document;
+              const api = offlineApi(document);
               const onPreferences = vi.fn();
               const view = render(
                 <ScreenFrame channels={fakeHost().channels}>

@@ -11,7 +11,7 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
-import { chromiumPath } from '../../scripts/chromium.ts';
+import { chromiumPath } from '../../test-support/chromium.ts';
 
 // Without the background-networking flags Chromium keeps dialling out, and this machine's closed
 // network refuses it many times a second.

@@ -8,7 +8,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { DEVELOPMENT_SIGNING_SHA256 } from '../../scripts/build-settings.ts';
+import { DEVELOPMENT_SIGNING_SHA256 } from '../../build-setup/build-settings.ts';
 
 export const projectRoot = resolve(import.meta.dirname, '..', '..');
 

@@ -7,8 +7,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildSettings, DEVELOPMENT_SIGNING_SHA256 } from '../../scripts/build-settings.ts';
-import { startDevHost, type DevHostOptions } from '../../scripts/dev-host.ts';
+import { buildSettings, DEVELOPMENT_SIGNING_SHA256 } from '../../build-setup/build-settings.ts';
+import { startDevHost, type DevHostOptions } from '../../devhost/dev-host.ts';
 import { DEMO_EMAIL, FRESH_EMAIL, LIMITED_EMAIL, UNVERIFIED_EMAIL } from '../../service/seed.ts';
 import { devGoogleReturn } from '../../service/dev-ports.ts';
 import { startService, type RunningService, type ServiceOptions } from '../../service/server.ts';

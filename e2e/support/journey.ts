@@ -16,7 +16,7 @@ import {
 } from './browser.ts';
 import { buildApp, freePort, type BuiltApp } from './build.ts';
 import { startJourneyEnv, type JourneyEnv } from './env.ts';
-import type { DevHostOptions } from '../../scripts/dev-host.ts';
+import type { DevHostOptions } from '../../devhost/dev-host.ts';
 
 /** What the audit helpers need to know about a page. */
 export interface PageInfo {

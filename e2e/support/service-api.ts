@@ -4,7 +4,7 @@
  */
 import { SecureSessionStore } from '../../src/api/SecureSessionStore.ts';
 import { TarvexApi } from '../../src/api/TarvexApi.ts';
-import { NodeHttpsClient } from '../../src/platform/https-client-node.ts';
+import { NodeHttpsClient } from '../../devhost/https-client-node.ts';
 import { MemoryKeyValueStore } from '../../src/platform/key-value-store.ts';
 import type { Account, JourneyEnv } from './env.ts';
 

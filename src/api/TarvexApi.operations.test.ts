@@ -284,15 +284,20 @@ describe('operations without a request', () => {
 });
 
 describe('learning', () => {
-  it('reuses a prefetched document once, then asks the server', async () => {
+  it.each([
+    ['hands out a first document once, then asks the server', { first: true }, [0, 1]],
+    ['without a first document asks the server each time', undefined, [1, 2]],
+  ])('%s', async (_case, firstLearning, requested) => {
     local.server.handle(answers({ 'GET /api/v1/learning/': jsonAnswer({ fresh: true }) }));
-    const api = makeApi();
-    api.prefetchedLearning = { prefetched: true };
+    const { api } = memoryApi(local.server.origin, {
+      client: local.client,
+      ...(firstLearning ? { firstLearning } : {}),
+    });
     const before = local.server.requests.length;
-    expect(await api.learning()).toEqual({ prefetched: true });
-    expect(local.server.requests.length).toBe(before);
+    expect(await api.learning()).toEqual(firstLearning ?? { fresh: true });
+    expect(local.server.requests.length - before).toBe(requested[0]);
     expect(await api.learning()).toEqual({ fresh: true });
-    expect(local.server.requests.length).toBe(before + 1);
+    expect(local.server.requests.length - before).toBe(requested[1]);
   });
 });
 

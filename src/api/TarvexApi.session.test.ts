@@ -10,11 +10,19 @@ import { ApiException, apiMessages } from './ApiException.ts';
 import { DecodingError } from './decoding-error.ts';
 import { memoryApi, testCookie, suiteTrustedServer } from '../../test-support/local-api.ts';
 import { apiRefusal, failureOf } from '../../test-support/failure-of.ts';
+import type { TarvexApi, TarvexApiOptions } from './TarvexApi.ts';
 
 const local = suiteTrustedServer();
 
-function makeApi(origin = local.server.origin) {
-  return memoryApi(origin, { client: local.client });
+function makeApi(origin = local.server.origin, options: Omit<TarvexApiOptions, 'client'> = {}) {
+  return memoryApi(origin, { ...options, client: local.client });
+}
+
+/** The learning document `api` hands out next, and how many requests that took. */
+async function nextLearning(api: TarvexApi) {
+  const before = local.server.requests.length;
+  const document = await api.learning();
+  return { document, requests: local.server.requests.length - before };
 }
 
 const SESSION = 'sessionid=s1; Expires=Sun, 19 Dec 2027 00:08:49 GMT; Max-Age=1209600; Path=/';
@@ -35,7 +43,10 @@ describe('restoreSession', () => {
     await store.write(JSON.stringify({ sessionid: SESSION, csrftoken: CSRF }));
     expect(await api.restoreSession()).toBe(true);
     expect(headerValue(local.server.requests.at(-1)!, 'cookie')).toBe('sessionid=s1; csrftoken=c1');
-    expect(api.prefetchedLearning).toEqual({ profile: { language: 'tg' }, courses: [] });
+    expect(await nextLearning(api)).toEqual({
+      document: { profile: { language: 'tg' }, courses: [] },
+      requests: 0,
+    });
     expect(await store.read()).not.toBeNull();
   });
 
@@ -134,16 +145,21 @@ describe('_saveSession', () => {
 
 describe('logout', () => {
   it('posts only the CSRF field and forgets everything whatever the answer', async () => {
-    local.server.handle(answers({ 'POST /accounts/logout/': { status: 302, location: '/' } }));
-    const { api, store } = makeApi();
+    local.server.handle(
+      answers({
+        'POST /accounts/logout/': { status: 302, location: '/' },
+        'GET /api/v1/learning/': LEARNING,
+      }),
+    );
+    const { api, store } = makeApi(local.server.origin, { firstLearning: { signedIn: true } });
     await store.write('{"sessionid":"sessionid=s"}');
     api.cookies.put(testCookie('csrftoken', 'c', null));
-    api.prefetchedLearning = {};
     await api.logout();
     expect(bodyText(local.server.requests.at(-1)!)).toBe('csrfmiddlewaretoken=c');
     expect(api.cookies.size).toBe(0);
-    expect(api.prefetchedLearning).toBeNull();
     expect(await store.read()).toBeNull();
+    // The document fetched for the one who left is not handed to the next.
+    expect((await nextLearning(api)).requests).toBe(1);
   });
 
   it('with the network down forgets the session and then raises network_unavailable', async () => {
@@ -162,15 +178,16 @@ describe('logout', () => {
     }
 
     it('still raises the sign-out request failure, after emptying the jar', async () => {
-      const { api } = failingDelete(makeApi(await refusedOrigin()));
+      const origin = await refusedOrigin();
+      const { api } = failingDelete(makeApi(origin, { firstLearning: { signedIn: true } }));
       api.cookies.put(testCookie('sessionid', 's', null));
-      api.prefetchedLearning = {};
       expect(await apiRefusal(api.logout())).toMatchObject({
         detail: 'network_unavailable',
         status: 0,
       });
       expect(api.cookies.size).toBe(0);
-      expect(api.prefetchedLearning).toBeNull();
+      // The next learning document is asked of the (unreachable) service, not the one kept.
+      expect(await apiRefusal(api.learning())).toMatchObject({ detail: 'network_unavailable' });
     });
 
     it('raises the store failure when the sign-out request went through', async () => {
@@ -200,9 +217,8 @@ describe('login', () => {
         'GET /api/v1/learning/': LEARNING,
       }),
     );
-    const { api, store } = makeApi();
+    const { api, store } = makeApi(local.server.origin, { firstLearning: { old: true } });
     api.cookies.put(testCookie('stale', 'x', null));
-    api.prefetchedLearning = { old: true };
     const before = local.server.requests.length;
     await api.login('  demo@tarvex.test \n', ' pass word ');
     const [page, post, learning] = local.server.requests.slice(before);
@@ -213,17 +229,16 @@ describe('login', () => {
       'username=demo%40tarvex.test&password=+pass+word+&csrfmiddlewaretoken=pre',
     );
     expect(headerValue(learning!, 'cookie')).toBe('csrftoken=post; sessionid=sess');
-    expect(api.prefetchedLearning).toEqual({ profile: { language: 'tg' }, courses: [] });
     expect(JSON.parse((await store.read())!)).toEqual({
       csrftoken: 'csrftoken=post; Path=/',
       sessionid: 'sessionid=sess; Path=/; HttpOnly',
     });
-    // The first learning call after sign-in is served from the prefetch.
-    const count = local.server.requests.length;
-    await api.learning();
-    expect(local.server.requests.length).toBe(count);
-    await api.learning();
-    expect(local.server.requests.length).toBe(count + 1);
+    // The first learning call after sign-in is served from the prefetch, not the one before it.
+    expect(await nextLearning(api)).toEqual({
+      document: { profile: { language: 'tg' }, courses: [] },
+      requests: 0,
+    });
+    expect((await nextLearning(api)).requests).toBe(1);
   });
 
   it.each([
@@ -291,8 +306,11 @@ describe('completeGoogle', () => {
     await api.completeGoogle('code 1', 'verifier-2');
     const exchange = local.server.requests[before + 1]!;
     expect(bodyText(exchange)).toBe('code=code+1&verifier=verifier-2&csrfmiddlewaretoken=g1');
-    expect(api.prefetchedLearning).not.toBeNull();
     expect(Object.keys(JSON.parse((await store.read())!))).toEqual(['csrftoken', 'sessionid']);
+    expect(await nextLearning(api)).toEqual({
+      document: { profile: { language: 'tg' }, courses: [] },
+      requests: 0,
+    });
   });
 
   it.each([

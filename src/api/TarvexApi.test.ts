@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { LookupFunction } from 'node:net';
-import { NodeHttpsClient } from '../platform/https-client-node.ts';
+import { NodeHttpsClient } from '../../devhost/https-client-node.ts';
 import { MemoryKeyValueStore } from '../platform/key-value-store.ts';
 import {
   answers,
@@ -86,11 +86,10 @@ describe('construction', () => {
     },
   );
 
-  it('starts with the Tajik language, an empty jar and nothing prefetched', () => {
+  it('starts with the Tajik language and an empty jar', () => {
     const api = new TarvexApi(new URL('https://tarvex.test'), store, { client });
     expect(api.language).toBe('tg');
     expect(api.cookies.size).toBe(0);
-    expect(api.prefetchedLearning).toBeNull();
     expect(api.base.origin).toBe('https://tarvex.test');
   });
 });

@@ -33,6 +33,11 @@ export interface TarvexApiOptions extends ConnectionOptions {
   random?: RandomSource;
   /** How content kept for reading offline is sized and timed. */
   kept?: Omit<KeptOptions, 'session'>;
+  /**
+   * A learning document `learning` hands out first, as it would one a sign-in had just fetched:
+   * for drawing the shell with no service behind it.
+   */
+  firstLearning?: JsonObject;
 }
 
 /** The start of a Google sign-in: the address to open and the verifier to keep. */
@@ -44,14 +49,14 @@ export interface GoogleAttempt {
 /** The server client; one instance lives as long as the app. */
 export class TarvexApi {
   readonly store: SecureSessionStore;
-  /** A learning document fetched by sign-in or restore, handed out once by `learning`. */
-  prefetchedLearning: JsonObject | null = null;
   /** What was already seen, kept on the device for a launch or a screen without a connection. */
   readonly kept: KeptContent;
 
   readonly #connection: ServiceConnection;
   readonly #random: RandomSource;
   readonly #requestedIn = new WeakMap<JsonObject, string>();
+  /** A learning document fetched by sign-in or restore, handed out once by `learning`. */
+  #prefetched: JsonObject | null;
   /** The learning document handed out from the device, which is not kept again. */
   #keptLearning: JsonObject | null = null;
 
@@ -59,6 +64,7 @@ export class TarvexApi {
     this.#connection = new ServiceConnection(base, options);
     this.store = store;
     this.#random = options.random ?? secureRandomBytes;
+    this.#prefetched = options.firstLearning ?? null;
     this.kept = new KeptContent(store.storage, store.baseText, {
       ...options.kept,
       // Kept content belongs to the stored session it was seen under.
@@ -119,7 +125,7 @@ export class TarvexApi {
       this.store,
       this.cookies,
       async () => {
-        this.prefetchedLearning = await this.#fetchLearning();
+        this.#prefetched = await this.#fetchLearning();
       },
       () => this.kept.clear(),
     );
@@ -133,7 +139,7 @@ export class TarvexApi {
   async restoreKept(): Promise<boolean> {
     const copy = await this.kept.read(KEPT_LEARNING);
     if (!copy) return false;
-    this.prefetchedLearning = copy.value;
+    this.#prefetched = copy.value;
     this.#keptLearning = copy.value;
     this.kept.showingKept(copy.savedAt);
     return true;
@@ -157,7 +163,7 @@ export class TarvexApi {
       requestFailure = { error };
     }
     this.cookies.clear();
-    this.prefetchedLearning = null;
+    this.#prefetched = null;
     try {
       await Promise.all([this.store.clear(), this.kept.clear()]);
     } catch (error) {
@@ -172,9 +178,9 @@ export class TarvexApi {
 
   /** The learning document; the first call after a sign-in or restore reuses the one they got. */
   async learning(signal?: AbortSignal): Promise<JsonObject> {
-    const prefetched = this.prefetchedLearning;
+    const prefetched = this.#prefetched;
     if (prefetched) {
-      this.prefetchedLearning = null;
+      this.#prefetched = null;
       if (prefetched !== this.#keptLearning) this.#keepLearning(prefetched);
       return prefetched;
     }
@@ -318,7 +324,7 @@ export class TarvexApi {
   /** Signs in with e-mail (or user name) and password; the session is then active and saved. */
   async login(username: string, password: string): Promise<void> {
     this.cookies.clear();
-    this.prefetchedLearning = null;
+    this.#prefetched = null;
     const page = await this._request('/accounts/login/');
     if (page.status !== 200 || !this.cookies.has('csrftoken')) {
       throw new ApiException(apiMessages.loginNotReady, 0);
@@ -330,7 +336,7 @@ export class TarvexApi {
       throw new ApiException('verify_email', 0);
     }
     if (post.status === 302 && this.cookies.has('sessionid')) {
-      this.prefetchedLearning = await this.#fetchLearning();
+      this.#prefetched = await this.#fetchLearning();
       await this._saveSession();
       return;
     }
@@ -353,12 +359,12 @@ export class TarvexApi {
   /** Exchanges the code the browser brought back for a session; then active and saved. */
   async completeGoogle(code: string, verifier: string): Promise<void> {
     this.cookies.clear();
-    this.prefetchedLearning = null;
+    this.#prefetched = null;
     if (!(await this.googleAvailable()) || !this.cookies.has('csrftoken')) {
       throw new ApiException('google_unavailable', 0);
     }
     await this._json('/accounts/mobile/google/exchange/', { form: { code, verifier } });
-    this.prefetchedLearning = await this.#fetchLearning();
+    this.#prefetched = await this.#fetchLearning();
     await this._saveSession();
   }
 

@@ -6,7 +6,7 @@ import { suiteFixture } from '../../test-support/browser-fixture.ts';
 
 const open = suiteFixture(
   {
-    root: fileURLToPath(new URL('./TarvexBottomNavigation-fixture/', import.meta.url)),
+    root: fileURLToPath(new URL('../../test-support/fixtures/bottom-navigation/', import.meta.url)),
     name: 'tarvex-bar-fixture',
   },
   'mobile-tab-0',

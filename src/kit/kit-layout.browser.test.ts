@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { Obsidian, type Brightness } from '../theme/obsidian.ts';
 import { fileURLToPath } from 'node:url';
 import { suiteFixture } from '../../test-support/browser-fixture.ts';
-import { CODE_SAMPLES } from './layout-fixture/samples.ts';
+import { CODE_SAMPLES } from '../../test-support/fixtures/kit-layout/samples.ts';
 
 const open = suiteFixture(
   {
-    root: fileURLToPath(new URL('./layout-fixture/', import.meta.url)),
+    root: fileURLToPath(new URL('../../test-support/fixtures/kit-layout/', import.meta.url)),
     name: 'tarvex-kit-fixture',
     assetsInlineLimit: 0,
   },

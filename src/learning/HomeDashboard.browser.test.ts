@@ -5,7 +5,7 @@ import { suiteFixture } from '../../test-support/browser-fixture.ts';
 
 const open = suiteFixture(
   {
-    root: fileURLToPath(new URL('./home-fixture/', import.meta.url)),
+    root: fileURLToPath(new URL('../../test-support/fixtures/home-dashboard/', import.meta.url)),
     name: 'tarvex-home-fixture',
   },
   'home-tab',

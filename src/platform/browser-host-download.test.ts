@@ -11,7 +11,7 @@ import {
   installedBuild,
   onDownloadProgress,
 } from './host-channel-methods.ts';
-import { NodeHttpsClient } from './https-client-node.ts';
+import { NodeHttpsClient } from '../../devhost/https-client-node.ts';
 
 const INSTALLED = {
   package: 'website.tarvex.tarvex_mobile',

@@ -6,7 +6,7 @@ import { suiteFixture } from '../../test-support/browser-fixture.ts';
 
 const open = suiteFixture(
   {
-    root: fileURLToPath(new URL('./surface-fixture/', import.meta.url)),
+    root: fileURLToPath(new URL('../../test-support/fixtures/studio-surface/', import.meta.url)),
     name: 'tarvex-studio-surface',
   },
   'studio-editor',

@@ -8,7 +8,7 @@ const SRC = fileURLToPath(new URL('..', import.meta.url));
 function stylesheets(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
-    if (entry.isDirectory()) return entry.name.endsWith('-fixture') ? [] : stylesheets(path);
+    if (entry.isDirectory()) return stylesheets(path);
     return entry.name.endsWith('.css') ? [path] : [];
   });
 }

@@ -4,9 +4,9 @@
  */
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { NodeHttpsClient } from '../../src/platform/https-client-node.ts';
+import { NodeHttpsClient } from '../../devhost/https-client-node.ts';
 import { RELAY_TOKEN_META } from '../../src/platform/relay-frames.ts';
-import { createRelayHandler, type RelayHandler } from '../../src/platform/relay-server.ts';
+import { createRelayHandler, type RelayHandler } from '../../devhost/relay-server.ts';
 import { openFixtureSite } from '../browser-fixture.ts';
 
 /** The served page, its browser and the relay's own client. */

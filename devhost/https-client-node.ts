@@ -21,7 +21,7 @@ import {
   type HttpsResponse,
   type StreamedBody,
   type TransportLimits,
-} from './https-client.ts';
+} from '../src/platform/https-client.ts';
 
 /** How the Node client is set up. */
 export interface NodeHttpsClientOptions {

@@ -20,7 +20,7 @@ import {
   type TransportLimits,
   usableLimits,
   withinIdleLimit,
-} from './https-client.ts';
+} from '../src/platform/https-client.ts';
 import {
   decodeRelayHead,
   encodeFrame,
@@ -31,8 +31,8 @@ import {
   type RelayFailure,
   type RelayRequestHead,
   type RelayResponseHead,
-} from './relay-frames.ts';
-import { RELEASE_MANIFEST_PATH, releaseCheckLimits } from './release-check-limits.ts';
+} from '../src/platform/relay-frames.ts';
+import { RELEASE_MANIFEST_PATH, releaseCheckLimits } from '../src/platform/release-check-limits.ts';
 
 /** How the relay is set up. */
 export interface RelayOptions {

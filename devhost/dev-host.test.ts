@@ -6,7 +6,7 @@ import { answers } from '../test-support/https-server.ts';
 import { suiteHttpsServer } from '../test-support/local-api.ts';
 import { firstStatus, rawExchange } from '../test-support/raw-exchange.ts';
 import { BrowserHttpsClient } from '../src/platform/https-client-browser.ts';
-import { buildSettings } from './build-settings.ts';
+import { buildSettings } from '../build-setup/build-settings.ts';
 import { startDevHost, type DevHost } from './dev-host.ts';
 
 let dir: string;

@@ -7,12 +7,12 @@ import { createServer, type Server } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import type { TLSSocket } from 'node:tls';
-import { failureOf } from '../../test-support/failure-of.ts';
-import { memoryApi, suiteTrustedServer } from '../../test-support/local-api.ts';
-import { startRawTlsServer } from '../../test-support/https-server.ts';
+import { failureOf } from '../test-support/failure-of.ts';
+import { memoryApi, suiteTrustedServer } from '../test-support/local-api.ts';
+import { startRawTlsServer } from '../test-support/https-server.ts';
 import { NodeHttpsClient } from './https-client-node.ts';
-import { BrowserHttpsClient } from './https-client-browser.ts';
-import { decodeRelayHead, encodeFrame, encodeRelayRequest } from './relay-frames.ts';
+import { BrowserHttpsClient } from '../src/platform/https-client-browser.ts';
+import { decodeRelayHead, encodeFrame, encodeRelayRequest } from '../src/platform/relay-frames.ts';
 import { createRelayHandler, type RelayOptions } from './relay-server.ts';
 
 const TOKEN = 'launch-token-limits';

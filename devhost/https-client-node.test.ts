@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { createServer, type AddressInfo, type LookupFunction } from 'node:net';
 import { NodeHttpsClient } from './https-client-node.ts';
-import { HttpsFailure, type HttpsResponse } from './https-client.ts';
+import { HttpsFailure, type HttpsResponse } from '../src/platform/https-client.ts';
 import {
   refusedOrigin,
   startRawTlsServer,
   startSilentTcpServer,
   startTestHttpsServer,
-} from '../../test-support/https-server.ts';
-import { failureOf } from '../../test-support/failure-of.ts';
-import { memoryApi, suiteTrustedServer } from '../../test-support/local-api.ts';
+} from '../test-support/https-server.ts';
+import { failureOf } from '../test-support/failure-of.ts';
+import { memoryApi, suiteTrustedServer } from '../test-support/local-api.ts';
 
 async function readAll(response: HttpsResponse): Promise<string> {
   const pieces: Uint8Array[] = [];

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { ApiException } from '../api/ApiException.ts';
-import { DecodingError } from '../api/decoding-error.ts';
-import type { RequestLimits } from '../api/service-connection.ts';
+import { ApiException } from '../src/api/ApiException.ts';
+import { DecodingError } from '../src/api/decoding-error.ts';
+import type { RequestLimits } from '../src/api/service-connection.ts';
 import {
   answers,
   bodyText,
@@ -11,17 +11,17 @@ import {
   heldAnswers,
   holdRequest,
   refusedOrigin,
-} from '../../test-support/https-server.ts';
-import { memoryApi, testCookie, suiteTrustedServer } from '../../test-support/local-api.ts';
-import { BrowserHttpsClient, RelayRefusedError } from './https-client-browser.ts';
-import { HttpsFailure } from './https-client.ts';
-import { encodeRelayRequest, RELAY_TOKEN_META } from './relay-frames.ts';
+} from '../test-support/https-server.ts';
+import { memoryApi, testCookie, suiteTrustedServer } from '../test-support/local-api.ts';
+import { BrowserHttpsClient, RelayRefusedError } from '../src/platform/https-client-browser.ts';
+import { HttpsFailure } from '../src/platform/https-client.ts';
+import { encodeRelayRequest, RELAY_TOKEN_META } from '../src/platform/relay-frames.ts';
 import { createRelayHandler } from './relay-server.ts';
-import { failureOf } from '../../test-support/failure-of.ts';
-import { mobileError } from '../copy/mobile-error.ts';
-import { fakeHost } from '../../test-support/fake-host.ts';
-import { AndroidRelease, PACKAGE_NAME, releaseMessages } from '../updates/android-release.ts';
-import { latestRelease } from '../updates/release-check.ts';
+import { failureOf } from '../test-support/failure-of.ts';
+import { mobileError } from '../src/copy/mobile-error.ts';
+import { fakeHost } from '../test-support/fake-host.ts';
+import { AndroidRelease, PACKAGE_NAME, releaseMessages } from '../src/updates/android-release.ts';
+import { latestRelease } from '../src/updates/release-check.ts';
 
 const TOKEN = 'launch-token-123';
 /** The token the page's document carries now; none: the document is not served. */

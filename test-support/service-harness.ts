@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { SecureSessionStore } from '../src/api/SecureSessionStore.ts';
 import { isInterfaceLanguage } from '../src/api/interface-language.ts';
 import { TarvexApi } from '../src/api/TarvexApi.ts';
-import { NodeHttpsClient } from '../src/platform/https-client-node.ts';
+import { NodeHttpsClient } from '../devhost/https-client-node.ts';
 import { MemoryKeyValueStore } from '../src/platform/key-value-store.ts';
-import { startService, type RunningService, type ServiceOptions } from './server.ts';
+import { startService, type RunningService, type ServiceOptions } from '../service/server.ts';
 
 /** The password the harness gives the seeded accounts. */
 export const TEST_PASSWORD = 'harness-password-1';

@@ -10,9 +10,9 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo, LookupFunction } from 'node:net';
 import type { HttpsClient, TransportLimits } from '../src/platform/https-client.ts';
 import { RELAY_TOKEN_META } from '../src/platform/relay-frames.ts';
-import type { RelayHandler } from '../src/platform/relay-server.ts';
+import type { RelayHandler } from './relay-server.ts';
 import { requestTarget } from '../service/http-kit.ts';
-import type { BuildSettings } from './build-settings.ts';
+import type { BuildSettings } from '../build-setup/build-settings.ts';
 
 export interface DevHostOptions {
   /** 0 picks a free port. */
@@ -145,8 +145,8 @@ async function makeRelay(
   token: string,
   options: DevHostOptions,
 ): Promise<{ handler: RelayHandler; client: HttpsClient }> {
-  const { createRelayHandler } = await import('../src/platform/relay-server.ts');
-  const { NodeHttpsClient } = await import('../src/platform/https-client-node.ts');
+  const { createRelayHandler } = await import('./relay-server.ts');
+  const { NodeHttpsClient } = await import('./https-client-node.ts');
   const allowed = [
     ...new Set([
       new URL(options.settings.baseUrl).origin,
