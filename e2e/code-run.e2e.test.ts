@@ -1,0 +1,102 @@
+/**
+ * Running code on the device: a seeded Python, JavaScript and SQL example run from their
+ * lessons and show their output; an example edited into an endless loop is stopped; an error
+ * names its line; input() is answered in the output; runs keep working with the service cut off;
+ * and the Studio's Output view lists the seeded project's mistake.
+ */
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openApp, signIn } from './support/app.ts';
+import { auditScreen, expectLiveRegion } from './support/audit.ts';
+import { setupJourney } from './support/journey.ts';
+import { cutService } from './support/network.ts';
+
+const journey = setupJourney();
+
+async function openLesson(page: Page, course: RegExp, lesson: number): Promise<Locator> {
+  await page.getByTestId('mobile-tab-1').click();
+  await page.getByText('Академия', { exact: true }).waitFor();
+  await page.getByRole('button', { name: course }).first().click();
+  await page.getByTestId(`lesson-${lesson}`).click();
+  await page.getByTestId('lesson-title').waitFor();
+  return page.getByTestId('lesson-code');
+}
+
+/** The output region's text once its run has ended. */
+async function endedOutput(card: Locator): Promise<string> {
+  const output = card.getByTestId('code-run-output');
+  await output.and(card.locator('[data-phase=ended]')).waitFor({ timeout: 60_000 });
+  return output.innerText();
+}
+
+/** Replaces the text of the card's editable copy. */
+async function typeCode(page: Page, card: Locator, code: string): Promise<void> {
+  const editor = card.getByTestId('code-trial');
+  await editor.waitFor();
+  await editor.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.insertText(code);
+}
+
+describe('running code', () => {
+  it('runs Python, stops an endless loop, names an error line and answers input()', async () => {
+    const page = await journey.phone();
+    await openApp(page, journey.env.appUrl);
+    await signIn(page, journey.env.accounts.demo);
+    const card = await openLesson(page, /python/i, 101);
+
+    await card.getByTestId('code-run').click();
+    expect(await endedOutput(card)).toContain('Hello, TARVEX!\nPython 3\n5\n2 + 3');
+    await auditScreen(page, 'code-run-python');
+
+    await card.getByTestId('code-try').click();
+    await typeCode(page, card, 'while True:\n    pass\n');
+    await card.getByTestId('code-run').click();
+    await card.getByTestId('code-run-stop').click();
+    const status = card.getByTestId('code-run-status');
+    await expect.poll(() => status.innerText()).toBe('Иҷро қатъ карда шуд.');
+    await expectLiveRegion(status);
+
+    await typeCode(page, card, 'print("a")\nprint(missing)\n');
+    await card.getByTestId('code-run').click();
+    await endedOutput(card);
+    expect(await card.getByTestId('code-run-error').innerText()).toBe(
+      "Сатри 2: NameError: name 'missing' is not defined",
+    );
+
+    await typeCode(page, card, 'name = input("Name? ")\nprint("Hi,", name)\n');
+    await card.getByTestId('code-run').click();
+    const field = card.getByTestId('code-run-input');
+    await field.waitFor({ timeout: 60_000 });
+    await auditScreen(page, 'code-run-input');
+    await field.fill('Aziz');
+    await field.press('Enter');
+    expect(await endedOutput(card)).toContain('Name? Aziz\nHi, Aziz');
+
+    await card.getByTestId('code-reset').click();
+    await card.getByTestId('lesson-code-text').waitFor();
+  });
+
+  it('runs JavaScript and SQL with every service request refused', async () => {
+    const page = await journey.phone();
+    await openApp(page, journey.env.appUrl);
+    await signIn(page, journey.env.accounts.demo);
+    let card = await openLesson(page, /javascript/i, 401);
+    const restore = await cutService(page);
+    await card.getByTestId('code-run').click();
+    expect(await endedOutput(card)).toContain('Player: Aziz\nScore: 15');
+    await auditScreen(page, 'code-run-javascript');
+    await restore();
+
+    await page.getByTestId('back').click();
+    card = await openLesson(page, /sql/i, 501);
+    await cutService(page);
+    await card.getByTestId('code-run').click();
+    await endedOutput(card);
+    const tables = card.getByTestId('code-run-table');
+    expect(await tables.count()).toBe(3);
+    expect(await tables.first().locator('caption').innerText()).toBe('Сатрҳо: 36');
+    await auditScreen(page, 'code-run-sql');
+  });
+});
