@@ -30,13 +30,12 @@ async function endedOutput(card: Locator): Promise<string> {
 }
 
 /** Replaces the text of the card's editable copy. */
-async function typeCode(page: Page, card: Locator, code: string): Promise<void> {
+async function typeCode(card: Locator, code: string): Promise<void> {
   const editor = card.getByTestId('code-trial');
   await editor.waitFor();
-  await editor.click();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.press('Backspace');
-  await page.keyboard.insertText(code);
+  await editor.fill(code);
+  const lines = editor.locator('.cm-line');
+  await expect.poll(async () => (await lines.allTextContents()).join('\n')).toBe(code);
 }
 
 describe('running code', () => {
@@ -51,21 +50,21 @@ describe('running code', () => {
     await auditScreen(page, 'code-run-python');
 
     await card.getByTestId('code-try').click();
-    await typeCode(page, card, 'while True:\n    pass\n');
+    await typeCode(card, 'while True:\n    pass\n');
     await card.getByTestId('code-run').click();
     await card.getByTestId('code-run-stop').click();
     const status = card.getByTestId('code-run-status');
     await expect.poll(() => status.innerText()).toBe('Иҷро қатъ карда шуд.');
     await expectLiveRegion(status);
 
-    await typeCode(page, card, 'print("a")\nprint(missing)\n');
+    await typeCode(card, 'print("a")\nprint(missing)\n');
     await card.getByTestId('code-run').click();
     await endedOutput(card);
     expect(await card.getByTestId('code-run-error').innerText()).toBe(
       "Сатри 2: NameError: name 'missing' is not defined",
     );
 
-    await typeCode(page, card, 'name = input("Name? ")\nprint("Hi,", name)\n');
+    await typeCode(card, 'name = input("Name? ")\nprint("Hi,", name)\n');
     await card.getByTestId('code-run').click();
     const field = card.getByTestId('code-run-input');
     await field.waitFor({ timeout: 60_000 });
