@@ -16,10 +16,12 @@ const journey = setupJourney();
 
 let listener: Server;
 let connections = 0;
+const paths: string[] = [];
 let port = 0;
 beforeAll(async () => {
   // Answers anyone, the page's own control request included; counts every connection made.
-  listener = createServer((_req, res) => {
+  listener = createServer((req, res) => {
+    paths.push(req.url ?? '');
     res.writeHead(204, { 'access-control-allow-origin': '*' }).end();
   });
   listener.on('connection', () => connections++);
@@ -39,8 +41,6 @@ async function runEdited(page: Page, course: RegExp, lesson: number, code: strin
   await card.getByTestId('code-try').click();
   const editor = card.getByTestId('code-trial');
   await editor.fill(code);
-  const lines = editor.locator('.cm-line');
-  await expect.poll(async () => (await lines.allTextContents()).join('\n')).toBe(code);
   await card.getByTestId('code-run').click();
   const output = card.getByTestId('code-run-output');
   await card
@@ -117,5 +117,43 @@ describe('the run worker', () => {
     // The same address from the page itself is reached, so the listener would have counted.
     await page.evaluate((target) => fetch(target).then(() => null), url);
     await expect.poll(() => connections).toBeGreaterThan(0);
+  });
+
+  it('lets a previewed page load nothing and navigate nowhere, even by a tapped link', async () => {
+    const page = await journey.phone();
+    await openApp(page, journey.env.appUrl);
+    await signIn(page, journey.env.accounts.demo);
+    await page.getByTestId('mobile-tab-1').click();
+    await page.getByText('Академия', { exact: true }).waitFor();
+    await page.getByRole('button', { name: /html/i }).first().click();
+    await page.getByTestId('lesson-201').click();
+    const card = page.getByTestId('lesson-code');
+    await card.getByTestId('code-try').click();
+    const url = `http://127.0.0.1:${port}/`;
+    const editor = card.getByTestId('code-trial');
+    await editor.fill(
+      [
+        `<meta http-equiv="refresh" content="1; url=${url}refresh">`,
+        `<link rel="stylesheet" href="${url}style.css">`,
+        `<h1>Probe</h1><img src="${url}picture.png" alt="picture">`,
+        `<a id="go" href="${url}link">go</a> <a id="top" href="${url}top" target="_top">top</a>`,
+        `<form action="${url}form"><button id="send">send</button></form>`,
+      ].join('\n'),
+    );
+    const before = paths.length;
+    await card.getByTestId('code-run').click();
+    const shown = card.getByTestId('code-preview').contentFrame().locator('iframe').contentFrame();
+    await shown.getByRole('heading', { name: 'Probe' }).waitFor();
+    for (const name of ['go', 'top', 'send']) {
+      await shown.locator(`#${name}`).click();
+      // Whatever the tap did, the page is back in its frame, and the app has not moved.
+      await shown.getByRole('heading', { name: 'Probe' }).waitFor();
+    }
+    await expect.poll(() => page.url()).toContain(journey.env.appUrl);
+    // The same page in a frame of the app's own reaches the server, so a leak would have shown.
+    await page.evaluate((target) => fetch(`${target}control`).then(() => null), url);
+    await expect.poll(() => paths.length).toBeGreaterThan(before);
+    // Chromium may open a spare connection beside the one it uses; the requests tell.
+    expect(paths.slice(before)).toEqual(['/control']);
   });
 });

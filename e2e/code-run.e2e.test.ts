@@ -2,10 +2,13 @@
  * Running code on the device: a seeded Python, JavaScript and SQL example run from their
  * lessons and show their output; an example edited into an endless loop is stopped; an error
  * names its line; input() is answered in the output; runs keep working with the service cut off;
+ * an HTML example shows its preview in the lesson, the daily challenge runs the learner's answer,
  * and the Studio's Output view lists the seeded project's mistake.
  */
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { Catalogue, content } from '../service/catalogue.ts';
+import { dayKey } from '../service/days.ts';
 import { openApp, signIn } from './support/app.ts';
 import { auditScreen, expectLiveRegion } from './support/audit.ts';
 import { setupJourney } from './support/journey.ts';
@@ -97,5 +100,60 @@ describe('running code', () => {
     expect(await tables.count()).toBe(3);
     expect(await tables.first().locator('caption').innerText()).toBe('Сатрҳо: 36');
     await auditScreen(page, 'code-run-sql');
+  });
+
+  it('previews HTML in the lesson and runs the daily answer', async () => {
+    const page = await journey.phone();
+    await openApp(page, journey.env.appUrl);
+    await signIn(page, journey.env.accounts.demo);
+    const card = await openLesson(page, /html/i, 201);
+    await card.getByTestId('code-run').click();
+    const preview = card.getByTestId('code-preview');
+    const heading = preview.contentFrame().locator('iframe').contentFrame().getByRole('heading');
+    await heading.first().waitFor();
+    // As tall as the page it shows, not a fixed box.
+    const frameHeight = await preview.evaluate((frame) => frame.getBoundingClientRect().height);
+    const pageHeight = await preview.evaluate(
+      (frame) =>
+        (frame as HTMLIFrameElement).contentDocument!.querySelector('iframe')!.contentDocument!
+          .documentElement.scrollHeight,
+    );
+    expect(Math.abs(frameHeight - pageHeight)).toBeLessThanOrEqual(1);
+    await auditScreen(page, 'code-run-html');
+    await page.getByTestId('back').click();
+
+    const today = new Catalogue(content).dailyFor(dayKey())!;
+    await page.getByTestId('mobile-tab-0').click();
+    await page.getByTestId('home-daily-row').click();
+    const field = page.getByTestId('daily-code');
+    await field.waitFor();
+    await field.fill(today.solution);
+    await page.getByTestId('daily-run').click();
+    const panel = page.getByTestId('daily-run-panel');
+    if (today.language === 'html' || today.language === 'css') {
+      await panel.getByTestId('code-preview').waitFor();
+    } else {
+      await panel.locator('[data-testid=code-run-output][data-phase=ended]').waitFor({
+        timeout: 60_000,
+      });
+      expect(await panel.getByTestId('code-run-error').count()).toBe(0);
+    }
+    await auditScreen(page, 'code-run-daily');
+  });
+
+  it("lists the project's mistakes in the Studio's Output view", async () => {
+    const page = await journey.phone();
+    await openApp(page, journey.env.appUrl);
+    await signIn(page, journey.env.accounts.demo);
+    await page.getByTestId('home-studio').click();
+    await page.getByTestId('studio-project').first().click();
+    await page.getByTestId('studio-view-2').click();
+    const findings = page.getByTestId('project-finding');
+    await findings.first().waitFor();
+    expect(await findings.allInnerTexts()).toEqual([
+      'Огоҳӣ · index.html, сатри 15: <h2> пӯшида нашудааст',
+      'Хато · index.html, сатри 15: Теги пӯшандаи </h3> ягон унсурро намепӯшад (тегҳо омехта ё зиёдатӣ)',
+    ]);
+    await auditScreen(page, 'code-run-studio-output');
   });
 });

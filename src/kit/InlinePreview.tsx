@@ -29,8 +29,14 @@ export function InlinePreview({
     const inner = () => outer.contentDocument?.querySelector('iframe') ?? null;
     const measure = () => {
       const frame = inner();
-      const root = frame?.contentDocument?.documentElement;
-      if (!frame || !root) return;
+      if (!frame) return;
+      // A tapped link's navigation is refused, which leaves an error page in the frame, out of
+      // the app's reach: the page is put back.
+      if (frame.contentDocument?.URL !== 'about:srcdoc') {
+        frame.srcdoc = frame.getAttribute('srcdoc') ?? '';
+        return;
+      }
+      const root = frame.contentDocument.documentElement;
       const height = Math.min(TALLEST, Math.max(root.scrollHeight, 24));
       frame.style.height = `${height}px`;
       outer.style.height = `${height}px`;

@@ -163,3 +163,23 @@ export function RunResult({
   }
   return <CodeRunOutput state={runnable.run.state} onAnswer={runnable.run.answer} />;
 }
+
+/** Run and what it shows, for code the screen edits itself (the daily challenge's field). */
+export function CodeRunPanel({
+  language,
+  code,
+  testId = 'code-run',
+}: {
+  language: string | null | undefined;
+  code: string;
+  testId?: string;
+}) {
+  const runnable = useRunnableCode(language, code);
+  if (!runnable.kind) return null;
+  return (
+    <div data-testid={`${testId}-panel`}>
+      <RunActions runnable={runnable} trial={false} testId={testId} />
+      <RunResult runnable={runnable} />
+    </div>
+  );
+}
