@@ -33,7 +33,7 @@ const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;
 function element(compound: string, label: string, inner: string): string {
   const bare = compound.replace(/::?[\w-]+(\([^)]*\))?/g, '').replace(/\[[^\]]*\]/g, '');
   const tagMatch = /^[a-zA-Z][\w-]*/.exec(bare);
-  const tag = tagMatch ? tagMatch[0].toLowerCase() : 'div';
+  const tag = tagMatch ? tagMatch[0].toLowerCase() : bare.startsWith('*') ? '*' : 'div';
   const classes = [...bare.matchAll(/\.([\w-]+)/g)].map((m) => m[1]!);
   const id = /#([\w-]+)/.exec(bare)?.[1];
   const attributes =
@@ -43,6 +43,7 @@ function element(compound: string, label: string, inner: string): string {
     (tag === 'img' ? ` alt="${escapeAttribute(label)}"` : '') +
     (tag === 'input' ? ` value="${escapeAttribute(label)}"` : '');
   if (VOID.has(tag)) return `<${tag}${attributes}>`;
+  // The page itself: its rules reach the selector's name written as text.
   if (tag === 'html' || tag === 'body' || tag === '*') return inner;
   return `<${tag}${attributes}>${CHILDREN[tag] ?? ''}${inner}</${tag}>`;
 }
