@@ -13,12 +13,13 @@ import { openApp, signIn } from './support/app.ts';
 import { auditScreen, expectLiveRegion } from './support/audit.ts';
 import { setupJourney } from './support/journey.ts';
 import { cutService } from './support/network.ts';
+import { savePreferences } from './support/service-api.ts';
 
 const journey = setupJourney();
 
 async function openLesson(page: Page, course: RegExp, lesson: number): Promise<Locator> {
   await page.getByTestId('mobile-tab-1').click();
-  await page.getByText('Академия', { exact: true }).waitFor();
+  await page.getByText(/^(Академия|Academy)$/).waitFor();
   await page.getByRole('button', { name: course }).first().click();
   await page.getByTestId(`lesson-${lesson}`).click();
   await page.getByTestId('lesson-title').waitFor();
@@ -155,5 +156,37 @@ describe('running code', () => {
       'Хато · index.html, сатри 15: Теги пӯшандаи </h3> ягон унсурро намепӯшад (тегҳо омехта ё зиёдатӣ)',
     ]);
     await auditScreen(page, 'code-run-studio-output');
+  });
+
+  it.each([
+    ['ru', 'Строка 2', 'Предупреждение · index.html, строка 15: <h2> не закрыт'],
+    ['en', 'Line 2', 'Warning · index.html, line 15: <h2> is not closed'],
+  ] as const)('speaks %s in the output and the project check', async (language, line, finding) => {
+    const demo = journey.env.accounts.demo;
+    await savePreferences(journey.env, demo, language);
+    try {
+      const page = await journey.phone();
+      await openApp(page, journey.env.appUrl);
+      await signIn(page, demo);
+      const card = await openLesson(page, /python/i, 101);
+      await card.getByTestId('code-try').click();
+      await typeCode(card, 'x = 1\nprint(y)\n');
+      await card.getByTestId('code-run').click();
+      await endedOutput(card);
+      expect(await card.getByTestId('code-run-error').innerText()).toBe(
+        `${line}: NameError: name 'y' is not defined`,
+      );
+      await auditScreen(page, `code-run-error-${language}`);
+      await page.getByTestId('back').click();
+      await page.getByTestId('mobile-tab-0').click();
+      await page.getByTestId('home-studio').click();
+      await page.getByTestId('studio-project').first().click();
+      await page.getByTestId('studio-view-2').click();
+      await page.getByTestId('project-finding').first().waitFor();
+      expect(await page.getByTestId('project-finding').first().innerText()).toBe(finding);
+      await auditScreen(page, `code-run-studio-output-${language}`);
+    } finally {
+      await savePreferences(journey.env, demo, 'tg');
+    }
   });
 });

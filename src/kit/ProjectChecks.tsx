@@ -83,9 +83,11 @@ export function ProjectChecks({ files }: { files: readonly { name: string; conte
   }
   if (findings === null) return null;
   return (
+    // Focusable: a long list makes the view scroll, and keyboard users scroll it from here.
     <div
       className="code-run"
       role="group"
+      tabIndex={0}
       aria-label={tr('Санҷиши лоиҳа', 'Проверка проекта', 'Project check')}
       data-testid="project-checks"
     >
