@@ -43,7 +43,7 @@ async function typeCode(card: Locator, code: string): Promise<void> {
 }
 
 describe('running code', () => {
-  it('runs Python, stops an endless loop, names an error line and answers input()', async () => {
+  it('runs Python, stops an endless loop, names an error line, stops at the memory cap and answers input()', async () => {
     const page = await journey.phone();
     await openApp(page, journey.env.appUrl);
     await signIn(page, journey.env.accounts.demo);
@@ -66,6 +66,13 @@ describe('running code', () => {
     await endedOutput(card);
     expect(await card.getByTestId('code-run-error').innerText()).toBe(
       "Сатри 2: NameError: name 'missing' is not defined",
+    );
+
+    await typeCode(card, 'data = bytearray(400 * 1024 * 1024)\nprint(len(data))\n');
+    await card.getByTestId('code-run').click();
+    await endedOutput(card);
+    expect(await status.innerText()).toBe(
+      'Барнома аз ҳадди иҷозатдодашуда зиёд хотира талаб кард; иҷро қатъ карда шуд.',
     );
 
     await typeCode(card, 'name = input("Name? ")\nprint("Hi,", name)\n');
