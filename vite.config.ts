@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { buildSettings } from './build-setup/build-settings.ts';
 import { compileHints } from './build-setup/compile-hints.ts';
 import { earlyStoreRead } from './build-setup/early-store-script.ts';
+import { engineFiles, RUN_ASSETS } from './build-setup/engine-files.ts';
 import { fontPreload } from './build-setup/font-preload.ts';
 
 // Build settings are fixed into the bundle, so a wrong base address must fail the build itself.
@@ -12,7 +13,7 @@ export default defineConfig(() => {
     // The page's first script reads the device store while the bundle loads, the page asks for
     // the first screens' fonts before layout discovers them, and the entry chunk is compiled
     // while it downloads rather than function by function on the main thread.
-    plugins: [react(), earlyStoreRead(), fontPreload(), compileHints()],
+    plugins: [react(), earlyStoreRead(), fontPreload(), compileHints(), engineFiles()],
     define: {
       __TARVEX_BASE_URL__: JSON.stringify(settings.baseUrl),
       __TARVEX_RELEASE_ORIGIN__: JSON.stringify(settings.releaseOrigin),
@@ -21,5 +22,17 @@ export default defineConfig(() => {
     // Android WebView preloads modules natively, so the polyfill would only add to the first
     // download; the screens loaded on demand still get their dependencies preloaded.
     build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
+    // The run worker and everything it loads live in one folder, which the host serves with the
+    // worker's own policy; the engines load only from there.
+    worker: {
+      format: 'es' as const,
+      rolldownOptions: {
+        output: {
+          entryFileNames: `${RUN_ASSETS}/[name]-[hash].js`,
+          chunkFileNames: `${RUN_ASSETS}/[name]-[hash].js`,
+          assetFileNames: `${RUN_ASSETS}/[name]-[hash][extname]`,
+        },
+      },
+    },
   };
 });

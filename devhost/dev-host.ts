@@ -13,6 +13,7 @@ import { RELAY_TOKEN_META } from '../src/platform/relay-frames.ts';
 import type { RelayHandler } from './relay-server.ts';
 import { requestTarget } from '../service/http-kit.ts';
 import type { BuildSettings } from '../build-setup/build-settings.ts';
+import { RUN_ASSETS } from '../build-setup/engine-files.ts';
 
 export interface DevHostOptions {
   /** 0 picks a free port. */
@@ -38,6 +39,9 @@ export interface DevHost {
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.zip': 'application/zip',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
   '.svg': 'image/svg+xml',
@@ -100,6 +104,9 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
         'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
         'x-content-type-options': 'nosniff',
         ...FRAMING,
+        ...(pathname.startsWith(`/${RUN_ASSETS}/`)
+          ? { 'content-security-policy': runWorkerPolicy(`http://${host}`) }
+          : {}),
       });
       res.end(req.method === 'HEAD' ? undefined : await readFile(file));
       return;
@@ -177,6 +184,17 @@ const FRAMING = {
   'content-security-policy': "frame-ancestors 'none'",
   'x-frame-options': 'DENY',
 } as const;
+
+/**
+ * The policy of the run worker, which a dedicated worker takes from its own script's response:
+ * scripts and fetches only from the run folder of this origin (the engines and their files),
+ * WebAssembly compiled, nothing else. It replaces the framing policy, which a worker has no use
+ * for; `docs/android-host.md` asks the same of the Android host.
+ */
+export function runWorkerPolicy(origin: string): string {
+  const folder = `${origin}/${RUN_ASSETS}/`;
+  return `default-src 'none'; script-src ${folder} 'wasm-unsafe-eval'; connect-src ${folder}`;
+}
 
 /** The decoded path of a well-formed request target, or none. */
 function decodedPath(target: string | undefined): string | null {

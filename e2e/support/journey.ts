@@ -148,8 +148,9 @@ export function setupJourney(setup: JourneySetup = {}): Journey {
     });
     page.on('requestfailed', (request) => {
       const reason = request.failure()?.errorText ?? '';
-      // Navigations cancel requests, and cutService fails relay calls on purpose.
-      if (!/ERR_ABORTED|ERR_INTERNET_DISCONNECTED/.test(reason)) {
+      // Navigations cancel requests, cutService fails relay calls on purpose, and a preview's
+      // policy refuses what the previewed page asks for.
+      if (!/ERR_ABORTED|ERR_INTERNET_DISCONNECTED|^csp$/.test(reason)) {
         faults.push(`request failed: ${request.url()} ${reason}`);
       }
     });

@@ -107,6 +107,8 @@ const portfolioWords = {
   contact: t('Навиштан ба ман', 'Написать мне', 'Write to me'),
 };
 
+// The heading of the skills closes with the wrong tag, as a learner's page often does: browsers
+// draw it all the same, and the Studio's check of the project lists it.
 const portfolioHtml = byLanguage(
   (lang) => `<!DOCTYPE html>
 <html lang="${lang}">
@@ -122,7 +124,7 @@ const portfolioHtml = byLanguage(
       <p>${portfolioWords.about[lang]}</p>
     </header>
     <section class="skills">
-      <h2>${portfolioWords.skills[lang]}</h2>
+      <h2>${portfolioWords.skills[lang]}</h3>
       <ul>
         <li>${portfolioWords.skill1[lang]}</li>
         <li>${portfolioWords.skill2[lang]}</li>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { asText } from '../api/json.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { useMobileError } from '../copy/mobile-error.ts';
@@ -6,6 +7,7 @@ import { MobileButton } from '../kit/MobileButton.tsx';
 import { MobileNotice } from '../kit/MobileNotice.tsx';
 import { MobilePage } from '../kit/MobilePage.tsx';
 import { MobileTextField } from '../kit/MobileTextField.tsx';
+import { CodeRunPanel } from '../kit/RunnableCode.tsx';
 import { MobileScaffold } from '../kit/MobileTopBar.tsx';
 import { ProgressBar } from '../kit/Progress.tsx';
 import { useRequestSlot } from '../kit/use-request-slot.ts';
@@ -89,6 +91,7 @@ export function DailyMobile({ api, dailyUrl }: { api: DailyApi; dailyUrl: string
                 testId="daily-code"
               />
             </div>
+            <CodeRunPanel language={asText(challenge?.language)} code={code} testId="daily-run" />
             <MobileButton disabled={busy} onClick={() => check(code)} testId="daily-check">
               {tr('Санҷиш', 'Проверить', 'Check')}
             </MobileButton>

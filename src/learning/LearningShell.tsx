@@ -30,6 +30,7 @@ import {
   lessonApiUrl,
   type LearningDocument,
 } from './learning-document.ts';
+import { lessonCourseLanguage } from './lesson-code-context.ts';
 import type { LessonApi } from './LessonScreen.tsx';
 import {
   asksAgainInProfileLanguage,
@@ -152,16 +153,30 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
     [],
   );
 
+  const view = slotView(load);
+  const document = view.kind === 'done' ? view.value : null;
+
   const openLesson = useCallback(
     async (lesson: JsonObject): Promise<void> => {
       const apiUrl = lessonApiUrl(lesson);
       if (apiUrl === null) return;
-      await navigator.push(() => <LessonScreen api={api} apiUrl={apiUrl} />, {
-        testId: 'lesson-page',
-      });
+      const language = lessonCourseLanguage(document, lesson);
+      await navigator.push(
+        () => (
+          <LessonScreen
+            api={api}
+            apiUrl={apiUrl}
+            courseLanguage={language}
+            onOpenStudio={() =>
+              void navigator.push(() => screens.studio(), { testId: 'studio-page' })
+            }
+          />
+        ),
+        { testId: 'lesson-page' },
+      );
       if (alive()) await reload();
     },
-    [api, navigator, alive, reload],
+    [api, navigator, alive, reload, screens, document],
   );
 
   /** Pushes the daily challenge page; resolves when it has closed. */
@@ -197,8 +212,6 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
     tr('Профил', 'Профиль', 'Profile'),
   ] as const;
   const { tab, visited } = tabs;
-  const view = slotView(load);
-  const document = view.kind === 'done' ? view.value : null;
   // The mentor tab does not depend on the document, so it never shows the notice.
   const stale = view.kind === 'done' && view.stale && tab !== 2;
   const offlineSince = useOfflineSince(api.kept);

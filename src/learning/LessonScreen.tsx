@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { JsonObject } from '../api/json.ts';
 import { NotKeptOffline, withOfflineFallback } from '../api/kept-content.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
@@ -26,6 +26,7 @@ import {
   type LessonContent,
   type LessonSectionKey,
 } from './lesson-document.ts';
+import { LessonCodeContext, type LessonCodeSettings } from './lesson-code-context.ts';
 import { refusedLessonText } from './lesson-failure.ts';
 import { neighbourLessonUrl } from './lesson-neighbour.ts';
 import { PracticePanel } from './PracticePanel.tsx';
@@ -40,6 +41,10 @@ export interface LessonScreenProps {
   api: LessonApi;
   /** The opened lesson's "api_url" from the learning document. */
   apiUrl: string;
+  /** The "language" of the lesson's course, which decides whether its code runs. */
+  courseLanguage?: string | null;
+  /** Opens the Studio, offered for an example that needs a web page of its own. */
+  onOpenStudio?: () => void;
 }
 
 /** Why the last previous/next move did not happen; drawn in the current language. */
@@ -77,7 +82,12 @@ function keptLesson(api: LessonApi, apiUrl: string, signal: AbortSignal): Promis
  * buttons to the neighbouring open lessons of the course. Moving replaces the lesson in place,
  * starting from the top with a fresh practice panel.
  */
-export function LessonScreen({ api, apiUrl }: LessonScreenProps) {
+export function LessonScreen({
+  api,
+  apiUrl,
+  courseLanguage = null,
+  onOpenStudio,
+}: LessonScreenProps) {
   const tr = useTr();
   const errorText = useMobileError();
   const alive = useAlive();
@@ -112,6 +122,10 @@ export function LessonScreen({ api, apiUrl }: LessonScreenProps) {
   };
 
   const onCompleted = useCallback(() => setPracticeDone(true), []);
+  const codeSettings = useMemo<LessonCodeSettings>(
+    () => ({ language: courseLanguage, onOpenStudio }),
+    [courseLanguage, onOpenStudio],
+  );
 
   const messageText = (shown: MoveMessage): string => {
     if (shown.kind === 'no-previous') {
@@ -132,49 +146,51 @@ export function LessonScreen({ api, apiUrl }: LessonScreenProps) {
   };
 
   return (
-    <div className="tarvex-scaffold" data-testid="lesson-screen">
-      <MobileTopBar title={tr('Дарс', 'Урок', 'Lesson')} />
-      <main className="tarvex-scaffold__body">
-        {offlineSince !== null && (
-          <div className="tarvex-shell__notice">
-            <OfflineNotice savedAt={offlineSince} />
-          </div>
-        )}
-        {/* The failure view below still names the cause; this says why nothing stands in for it. */}
-        {lesson.error instanceof NotKeptOffline && (
-          <div className="tarvex-shell__notice">
-            <MobileNotice
-              message={tr(
-                'Ин дарс ҳоло офлайн дастрас нест: он то ҳол кушода нашуда буд.',
-                'Этот урок пока недоступен офлайн: его ещё не открывали.',
-                'This lesson is not available offline yet: it has not been opened before.',
-              )}
-              testId="lesson-not-kept"
-            />
-          </div>
-        )}
-        {/* Each lesson is a new request, not a refresh: progress shows until it has arrived. */}
-        <RequestSlotView
-          slot={lesson}
-          mode="replace"
-          failureMessage={refusedLessonText}
-          testIds={{ progress: 'lesson-loading', failure: 'lesson-load-failure' }}
-        >
-          {(document) => (
-            <LessonBody
-              key={path}
-              api={api}
-              document={document}
-              practiceDone={practiceDone}
-              busy={busy}
-              onCompleted={onCompleted}
-              onMove={(shown, direction) => void adjacentLesson(shown, direction)}
-              message={message === null ? null : messageText(message)}
-            />
+    <LessonCodeContext value={codeSettings}>
+      <div className="tarvex-scaffold" data-testid="lesson-screen">
+        <MobileTopBar title={tr('Дарс', 'Урок', 'Lesson')} />
+        <main className="tarvex-scaffold__body">
+          {offlineSince !== null && (
+            <div className="tarvex-shell__notice">
+              <OfflineNotice savedAt={offlineSince} />
+            </div>
           )}
-        </RequestSlotView>
-      </main>
-    </div>
+          {/* The failure view below still names the cause; this says why nothing stands in for it. */}
+          {lesson.error instanceof NotKeptOffline && (
+            <div className="tarvex-shell__notice">
+              <MobileNotice
+                message={tr(
+                  'Ин дарс ҳоло офлайн дастрас нест: он то ҳол кушода нашуда буд.',
+                  'Этот урок пока недоступен офлайн: его ещё не открывали.',
+                  'This lesson is not available offline yet: it has not been opened before.',
+                )}
+                testId="lesson-not-kept"
+              />
+            </div>
+          )}
+          {/* Each lesson is a new request, not a refresh: progress shows until it has arrived. */}
+          <RequestSlotView
+            slot={lesson}
+            mode="replace"
+            failureMessage={refusedLessonText}
+            testIds={{ progress: 'lesson-loading', failure: 'lesson-load-failure' }}
+          >
+            {(document) => (
+              <LessonBody
+                key={path}
+                api={api}
+                document={document}
+                practiceDone={practiceDone}
+                busy={busy}
+                onCompleted={onCompleted}
+                onMove={(shown, direction) => void adjacentLesson(shown, direction)}
+                message={message === null ? null : messageText(message)}
+              />
+            )}
+          </RequestSlotView>
+        </main>
+      </div>
+    </LessonCodeContext>
   );
 }
 

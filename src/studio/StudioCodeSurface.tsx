@@ -1,7 +1,7 @@
 import { memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import { useTr } from '../copy/MobileLanguage.tsx';
+import { CodeSurface } from '../code/code-surface.ts';
 import { useLatest } from '../platform/use-latest.ts';
-import { CodeSurface } from './code-surface.ts';
 import type { EditorText } from './editor-state.ts';
 import './studio.css';
 

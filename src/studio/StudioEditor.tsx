@@ -28,6 +28,7 @@ import {
   type StudioEditorState,
   type StudioView,
 } from './editor-state.ts';
+import { ProjectChecks } from '../kit/ProjectChecks.tsx';
 import { canPreview, previewPage } from './preview-page.ts';
 import { projectFiles, type ProjectFile } from './project-documents.ts';
 import { StudioCodeSurface, type CodeSurfaceHandle } from './StudioCodeSurface.tsx';
@@ -244,15 +245,18 @@ export function StudioEditor({
                   )}
                 </p>
               ) : (
-                <p>
-                  {state.saved
-                    ? tr('Файл сабт шуд.', 'Файл сохранён.', 'File saved.')
-                    : tr(
-                        'Ҳоло натиҷаи иҷро нест.',
-                        'Результатов выполнения пока нет.',
-                        'No execution output yet.',
-                      )}
-                </p>
+                <>
+                  <p>
+                    {state.saved
+                      ? tr('Файл сабт шуд.', 'Файл сохранён.', 'File saved.')
+                      : tr(
+                          'Ҳоло натиҷаи иҷро нест.',
+                          'Результатов выполнения пока нет.',
+                          'No execution output yet.',
+                        )}
+                  </p>
+                  <ProjectChecks files={state.files} />
+                </>
               )}
               {noticeOfFailure}
             </MobilePage>

@@ -1,15 +1,11 @@
 /**
  * The page the Preview view hands to the host: the project's HTML page with every stylesheet
- * inlined, drafts included, behind a policy that lets only inline styles take effect. Linked
- * stylesheets and scripts would be blocked by that policy, which is why the CSS goes inline.
+ * inlined, drafts included, through the shared script-free assembly (`src/code/preview-page.ts`).
  */
+import { assemblePreview } from '../code/preview-page.ts';
 import type { ProjectFile } from './project-documents.ts';
 
-/** Put before the styles; nothing in between, the policy first so it covers everything after. */
-export const PREVIEW_PREFIX =
-  '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-  `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'">` +
-  '<style>';
+export { PREVIEW_PREFIX } from '../code/preview-page.ts';
 
 /** The text of a file as the user sees it now: its draft when it has one. */
 export function contentsOf(file: ProjectFile, drafts: ReadonlyMap<number, string>): string {
@@ -37,9 +33,6 @@ export function previewPage(
   const pages = files.filter(isHtml);
   const page = pages.find((file) => file.name === 'index.html') ?? pages[0];
   if (!page) return null;
-  const styles = files
-    .filter(isCss)
-    .map((file) => contentsOf(file, drafts))
-    .join('\n');
-  return `${PREVIEW_PREFIX}${styles}</style>${contentsOf(page, drafts)}`;
+  const styles = files.filter(isCss).map((file) => contentsOf(file, drafts));
+  return assemblePreview(styles, contentsOf(page, drafts));
 }

@@ -14,7 +14,7 @@ import {
   type PluginValue,
   type ViewUpdate,
 } from '@codemirror/view';
-import { themeCodeScheme, tokenColors, type TokenKind } from '../code/highlight-code.ts';
+import { themeCodeScheme, tokenColors, type TokenKind } from './highlight-code.ts';
 import { CodeTokens } from './code-tokens.ts';
 
 const colors = tokenColors(themeCodeScheme);

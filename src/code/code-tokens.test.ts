@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { highlightCode, type TokenKind } from '../code/highlight-code.ts';
+import { highlightCode, type TokenKind } from './highlight-code.ts';
 import { CodeTokens } from './code-tokens.ts';
 
 type Token = [start: number, end: number, kind: TokenKind];

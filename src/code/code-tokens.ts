@@ -12,7 +12,7 @@
  * operator run: an edit that writes such a marker anywhere below turns it into a comment, so
  * such an edit starts over at the first of those openers.
  */
-import { TOKEN_PATTERN, type TokenKind } from '../code/highlight-code.ts';
+import { TOKEN_PATTERN, type TokenKind } from './highlight-code.ts';
 
 const KINDS: readonly TokenKind[] = ['comment', 'string', 'number', 'keyword', 'operator'];
 

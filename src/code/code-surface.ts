@@ -30,6 +30,8 @@ export interface CodeSurfaceOptions {
   phrases: SurfacePhrases;
   /** Every change the user makes, with the whole new text. */
   onChange: (text: string) => void;
+  /** The field's identity key; "studio-editor" unless given. */
+  testId?: string;
 }
 
 // Sizes in rem so the user's text scaling reaches them: code 14 px, numbers 11 px.
@@ -78,8 +80,11 @@ export class CodeSurface {
   private readonly phrases = new Compartment();
   private readonly onChange: (text: string) => void;
 
+  private readonly testId: string;
+
   constructor(options: CodeSurfaceOptions) {
     this.onChange = options.onChange;
+    this.testId = options.testId ?? 'studio-editor';
     this.view = new EditorView({
       parent: options.parent,
       state: this.state(options.text, options.hint, options.phrases),
@@ -139,7 +144,7 @@ export class CodeSurface {
       surfaceTheme,
       EditorView.editorAttributes.of({ class: 'tarvex-code' }),
       EditorView.contentAttributes.of({
-        'data-testid': 'studio-editor',
+        'data-testid': this.testId,
         // Focusable already as an editable element; said out loud so that tools checking the
         // scrolling box around it see that the keyboard reaches it.
         tabindex: '0',
