@@ -1,6 +1,6 @@
 /*
  * The tab bar over a busy page, for the layout tests: the query string picks the theme mode, the
- * root font size (text scaling) and the first selected tab.
+ * root font size (text scaling), the first selected tab and the labels (joined by "|").
  */
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -41,7 +41,7 @@ function App() {
       </main>
       <TarvexBottomNavigation
         selectedIndex={selected}
-        labels={['Home', 'Academy', 'Mentor', 'Profile']}
+        labels={query.get('labels')?.split('|') ?? ['Home', 'Academy', 'Mentor', 'Profile']}
         onSelected={(index) => {
           window.selections!.push(index);
           setSelected(index);
