@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -93,6 +94,12 @@ const StackContext = createContext<Stack | null>(null);
 const DepthContext = createContext(0);
 /** The id of the layer a component sits in; 0 is the root. */
 const LayerContext = createContext(0);
+
+/**
+ * A page drawn as a detail pane beside another: its title's element id, which names the pane,
+ * or null on a page that fills the window (the root included).
+ */
+const DetailPaneContext = createContext<string | null>(null);
 
 const ROOT = 0;
 
@@ -277,6 +284,7 @@ export function Navigator({
                 <PageLayer
                   testId={layer.testId}
                   covered={coveredBy(index)}
+                  detail={panes && layer.beside}
                   className={paneClass(index, 'tarvex-layer')}
                   render={layer.render}
                 />
@@ -298,15 +306,18 @@ function LayerRenderer({ render }: { render: LayerRender }) {
 function PageLayer({
   render,
   covered,
+  detail,
   className,
   testId,
 }: {
   render: LayerRender;
   covered: boolean;
+  detail: boolean;
   className: string;
   testId: string | undefined;
 }) {
   const element = useRef<HTMLDivElement>(null);
+  const titleId = useId();
   // Focus moves into a new page and back to where it was when the page closes.
   useLayoutEffect(() => {
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -321,8 +332,16 @@ function PageLayer({
       inert={covered}
       aria-hidden={covered || undefined}
       data-testid={testId}
+      // Beside the page it belongs to, the page is a region of the window named by its title,
+      // and its top bar and body are no longer the window's banner and main landmark (see
+      // `MobileTopBar`, `PageMain`). Only attributes change, so a resize across the width
+      // draws nothing again.
+      role={detail ? 'region' : undefined}
+      aria-labelledby={detail ? titleId : undefined}
     >
-      <LayerRenderer render={render} />
+      <DetailPaneContext.Provider value={detail ? titleId : null}>
+        <LayerRenderer render={render} />
+      </DetailPaneContext.Provider>
     </div>
   );
 }
@@ -363,4 +382,25 @@ export function useBackHandler(onBack: () => boolean | void, enabled = true): vo
     const handler = { current: () => latest.current() };
     return stack.register(layer, handler);
   }, [stack, layer, enabled, latest]);
+}
+
+/**
+ * The id for the page title's element while the page is a detail pane beside another, or
+ * undefined; `MobileTopBar` puts it on its title.
+ */
+export function useDetailPaneTitleId(): string | undefined {
+  return useContext(DetailPaneContext) ?? undefined;
+}
+
+/**
+ * The body of a page: its main landmark, except while the page is a detail pane beside another
+ * (the window has one main landmark, the list's). The element stays the same either way.
+ */
+export function PageMain({ className, children }: { className?: string; children: ReactNode }) {
+  const detail = useContext(DetailPaneContext) !== null;
+  return (
+    <div role={detail ? undefined : 'main'} className={className}>
+      {children}
+    </div>
+  );
 }

@@ -6,6 +6,7 @@ import { useMobileError } from '../copy/mobile-error.ts';
 import { MobileButton } from '../kit/MobileButton.tsx';
 import { MobileNotice } from '../kit/MobileNotice.tsx';
 import { MobilePage } from '../kit/MobilePage.tsx';
+import { PageMain } from '../kit/Navigator.tsx';
 import { MobileTopBar } from '../kit/MobileTopBar.tsx';
 import { RequestSlotView } from '../kit/RequestSlotView.tsx';
 import { TarvexGlassCard } from '../kit/TarvexGlassCard.tsx';
@@ -125,7 +126,7 @@ export function LessonScreen({ api, apiUrl }: LessonScreenProps) {
   return (
     <div className="tarvex-scaffold" data-testid="lesson-screen">
       <MobileTopBar title={tr('Дарс', 'Урок', 'Lesson')} />
-      <main className="tarvex-scaffold__body">
+      <PageMain className="tarvex-scaffold__body">
         {/* Each lesson is a new request, not a refresh: progress shows until it has arrived. */}
         <RequestSlotView
           slot={lesson}
@@ -146,7 +147,7 @@ export function LessonScreen({ api, apiUrl }: LessonScreenProps) {
             />
           )}
         </RequestSlotView>
-      </main>
+      </PageMain>
     </div>
   );
 }
