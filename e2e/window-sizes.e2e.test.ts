@@ -74,6 +74,22 @@ async function expectFullWidth(locator: Locator, size: WindowCase): Promise<void
   expect(found.width).toBeGreaterThanOrEqual(size.width - 1);
 }
 
+/** From the catalogue, opens the first lesson of the Python course that can be opened. */
+async function openFirstLesson(page: Page, expand = true): Promise<void> {
+  if (expand) {
+    await page
+      .getByRole('button', { name: /python/i })
+      .first()
+      .click();
+  }
+  await page
+    .locator('[data-testid^="lesson-"]')
+    .filter({ hasText: /Дастрас|Анҷом ёфт/ })
+    .first()
+    .click();
+  await page.getByTestId('lesson-title').waitFor();
+}
+
 /** A browser back, which the app takes as Android's. */
 async function back(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
@@ -134,16 +150,7 @@ describe.each(WINDOWS)('a $width × $height window', (size) => {
 
     // The catalogue with a lesson opened from it; back closes the lesson first.
     await page.getByTestId('mobile-tab-1').click();
-    await page
-      .getByRole('button', { name: /python/i })
-      .first()
-      .click();
-    await page
-      .locator('[data-testid^="lesson-"]')
-      .filter({ hasText: /Дастрас|Анҷом ёфт/ })
-      .first()
-      .click();
-    await page.getByTestId('lesson-title').waitFor();
+    await openFirstLesson(page);
     const lesson = page.getByTestId('lesson-page');
     const catalogue = page.getByTestId('courses-screen');
     if (hasPanes(size)) await expectBeside(catalogue, lesson);
@@ -153,6 +160,12 @@ describe.each(WINDOWS)('a $width × $height window', (size) => {
     await lesson.waitFor({ state: 'detached' });
     await catalogue.waitFor();
     expect(await page.getByTestId('mobile-tab-1').getAttribute('aria-selected')).toBe('true');
+    if (hasPanes(size)) {
+      // Beside the lesson the rail stays in use: another tab closes the lesson first.
+      await openFirstLesson(page, false);
+      await page.getByTestId('mobile-tab-0').click();
+      await lesson.waitFor({ state: 'detached' });
+    }
 
     // The Studio's projects with the editor opened from them.
     await page.getByTestId('mobile-tab-0').click();
@@ -193,15 +206,7 @@ describe('rotation', () => {
 
     // A lesson read halfway stays open at the same place, full-page and beside the catalogue.
     await page.getByTestId('mobile-tab-1').click();
-    await page
-      .getByRole('button', { name: /python/i })
-      .first()
-      .click();
-    await page
-      .locator('[data-testid^="lesson-"]')
-      .filter({ hasText: /Дастрас|Анҷом ёфт/ })
-      .first()
-      .click();
+    await openFirstLesson(page);
     const content = page.getByTestId('lesson-content');
     await page.getByTestId('lesson-title').waitFor();
     await content.evaluate((element) => (element.scrollTop = 300));
