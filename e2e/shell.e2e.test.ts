@@ -144,28 +144,29 @@ describe('catalogue', () => {
     expect(await search.inputValue()).toBe('python');
   });
 
-  it('keeps the page column 680 wide and centred on a tablet, at normal and 200 % text', async () => {
+  it('keeps the page column 680 wide and centred beside the rail on a tablet, at normal and 200 % text', async () => {
     const page = await signedIn(await journey.tablet());
     await page.getByTestId('mobile-tab-1').click();
     await page.getByText('Академия', { exact: true }).waitFor();
     for (const scale of [1, 2]) {
       await setTextScale(page, scale);
       await settle(page);
-      // Cards span the page column, 680 wide on a screen wider than 720 and centred; the exams
-      // row sits inside its card's padding.
+      // The tabs are a rail along the left edge; the body takes the rest of the width.
+      const first = await page.getByTestId('mobile-tab-0').boundingBox();
+      const last = await page.getByTestId('mobile-tab-3').boundingBox();
+      const body = await page.locator('.tarvex-shell__body').boundingBox();
+      expect(first && last && body).toBeTruthy();
+      expect(last!.x).toBeCloseTo(first!.x, 0);
+      expect(last!.y).toBeGreaterThan(first!.y);
+      expect(body!.x).toBeGreaterThanOrEqual(first!.x + first!.width);
+      // Cards span the page column, 680 wide where the body is wider than 720 and centred in
+      // it; the exams row sits inside its card's padding.
       const exams = await page.getByRole('button', { name: /Имтиҳонҳо/ }).boundingBox();
       expect(exams).not.toBeNull();
       expect(exams!.width).toBeLessThanOrEqual(680);
       expect(exams!.width).toBeGreaterThan(640);
-      expect(Math.abs(exams!.x + exams!.width / 2 - 500)).toBeLessThanOrEqual(1);
-      // The tab bar stays at most 512 wide and centred.
-      const first = await page.getByTestId('mobile-tab-0').boundingBox();
-      const last = await page.getByTestId('mobile-tab-3').boundingBox();
-      expect(first && last).toBeTruthy();
-      const left = first!.x;
-      const right = last!.x + last!.width;
-      expect(right - left).toBeLessThanOrEqual(512);
-      expect(Math.abs((left + right) / 2 - 500)).toBeLessThanOrEqual(1);
+      const middle = body!.x + body!.width / 2;
+      expect(Math.abs(exams!.x + exams!.width / 2 - middle)).toBeLessThanOrEqual(1);
     }
     await setTextScale(page, 1);
     await auditScreen(page, 'catalogue');

@@ -103,21 +103,24 @@ describe('sign-in screen', () => {
     await auditScreen(page, `signin-${language}`);
   });
 
-  it('keeps its column at most 440 wide and centred on a tablet, at normal and 200 % text', async () => {
+  it('keeps its form 440 wide beside the picture on a tablet in landscape, at normal and 200 % text', async () => {
     const page = await journey.tablet();
     await openApp(page, journey.env.appUrl);
     await skipIntro(page);
     for (const scale of [1, 2]) {
       await setTextScale(page, scale);
       await settle(page);
-      // The sign-in button spans the column.
+      // The sign-in button spans the form's half of a column centred in the window.
       const button = await page
         .getByRole('button', { name: T.signIn.tg, exact: true })
         .boundingBox();
-      expect(button).not.toBeNull();
+      const picture = await page.getByTestId('login-picture').boundingBox();
+      const column = await page.locator('.tarvex-signin__column').boundingBox();
+      expect(button && picture && column).toBeTruthy();
       expect(button!.width).toBeLessThanOrEqual(440);
       expect(button!.width).toBeGreaterThan(400);
-      expect(Math.abs(button!.x + button!.width / 2 - 500)).toBeLessThanOrEqual(1);
+      expect(button!.x).toBeGreaterThanOrEqual(picture!.x + picture!.width);
+      expect(Math.abs(column!.x + column!.width / 2 - 500)).toBeLessThanOrEqual(1);
     }
     await setTextScale(page, 1);
     await auditScreen(page, 'signin-tg');

@@ -4,6 +4,7 @@ import onboardingPicture from '../../assets/artwork/onboarding-workspace.webp';
 import { useLanguage, useTr } from '../copy/MobileLanguage.tsx';
 import { ByteStageArt } from '../kit/ByteStageArt.tsx';
 import { MobileButton } from '../kit/MobileButton.tsx';
+import { LandscapePair } from '../kit/LandscapePair.tsx';
 import { MobilePage } from '../kit/MobilePage.tsx';
 import { MobileTopBar } from '../kit/MobileTopBar.tsx';
 import { ProgressBar } from '../kit/Progress.tsx';
@@ -85,44 +86,52 @@ export function MobileIntro({
         }
       />
       <main className="mobile-intro__body">
-        <MobilePage>
-          <TarvexGlassCard padding={20}>
-            <div className="mobile-intro__picture">{page.picture}</div>
-            <h2 className="mobile-intro__title">{page.title}</h2>
-            <p className="mobile-intro__text">{page.text}</p>
-          </TarvexGlassCard>
-          <div className="mobile-intro__progress">
-            <ProgressBar
-              label={tr(
-                `Қадами ${step} аз ${PAGES}`,
-                `Шаг ${step} из ${PAGES}`,
-                `Step ${step} of ${PAGES}`,
-              )}
-              value={step / PAGES}
-              testId="intro-progress"
-            />
-          </div>
-          <MobileButton
-            variant="filled"
-            wide
-            testId="intro-continue"
-            onClick={() => (index < PAGES - 1 ? setIndex(index + 1) : onDone())}
-          >
-            {tr('Идома додан', 'Продолжить', 'Continue')}
-          </MobileButton>
-          <div className="mobile-intro__languages">
-            {LANGUAGE_BUTTONS.map(([code, name]) => (
-              <MobileButton
-                key={code}
-                variant="text"
-                lang={code}
-                aria-pressed={code === language}
-                onClick={() => onLanguage(code)}
-              >
-                {name}
-              </MobileButton>
-            ))}
-          </div>
+        <MobilePage centred>
+          <LandscapePair
+            first={
+              <TarvexGlassCard padding={20}>
+                <div className="mobile-intro__picture">{page.picture}</div>
+                <h2 className="mobile-intro__title">{page.title}</h2>
+                <p className="mobile-intro__text">{page.text}</p>
+              </TarvexGlassCard>
+            }
+            second={
+              <>
+                <div className="mobile-intro__progress">
+                  <ProgressBar
+                    label={tr(
+                      `Қадами ${step} аз ${PAGES}`,
+                      `Шаг ${step} из ${PAGES}`,
+                      `Step ${step} of ${PAGES}`,
+                    )}
+                    value={step / PAGES}
+                    testId="intro-progress"
+                  />
+                </div>
+                <MobileButton
+                  variant="filled"
+                  wide
+                  testId="intro-continue"
+                  onClick={() => (index < PAGES - 1 ? setIndex(index + 1) : onDone())}
+                >
+                  {tr('Идома додан', 'Продолжить', 'Continue')}
+                </MobileButton>
+                <div className="mobile-intro__languages">
+                  {LANGUAGE_BUTTONS.map(([code, name]) => (
+                    <MobileButton
+                      key={code}
+                      variant="text"
+                      lang={code}
+                      aria-pressed={code === language}
+                      onClick={() => onLanguage(code)}
+                    >
+                      {name}
+                    </MobileButton>
+                  ))}
+                </div>
+              </>
+            }
+          />
         </MobilePage>
       </main>
     </div>

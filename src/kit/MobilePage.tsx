@@ -26,6 +26,8 @@ export interface MobilePageProps {
   testId?: string;
   /** The scrolling element, for screens that scroll it themselves. */
   scrollRef?: Ref<HTMLDivElement>;
+  /** Centres content shorter than the view between the top and bottom margins. */
+  centred?: boolean;
 }
 
 interface Drag {
@@ -53,6 +55,7 @@ export function MobilePage({
   storageKey,
   testId,
   scrollRef,
+  centred = false,
 }: MobilePageProps) {
   const tr = useTr();
   const alive = useAlive();
@@ -218,7 +221,10 @@ export function MobilePage({
         data-testid={testId}
         data-refreshing={refreshing || undefined}
       >
-        <div ref={column} className="tarvex-page__column">
+        <div
+          ref={column}
+          className={`tarvex-page__column${centred ? ' tarvex-page__column--centred' : ''}`}
+        >
           {children}
         </div>
       </div>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { MobileIconButton } from './MobileButton.tsx';
-import { useNavigator } from './Navigator.tsx';
+import { PageMain, useDetailPaneTitleId, useNavigator } from './Navigator.tsx';
 import { TarvexIcon } from './TarvexIcon.tsx';
 import './kit.css';
 
@@ -24,6 +24,7 @@ export function MobileTopBar({
 }) {
   const tr = useTr();
   const navigator = useNavigator();
+  const titleId = useDetailPaneTitleId();
   const start =
     leading ??
     (navigator.canPop ? (
@@ -36,9 +37,16 @@ export function MobileTopBar({
       </MobileIconButton>
     ) : null);
   return (
-    <header className="tarvex-top-bar" data-testid={testId}>
+    // In a detail pane the bar heads that pane's region, not the window: no banner of its own.
+    <header
+      className="tarvex-top-bar"
+      role={titleId === undefined ? undefined : 'none'}
+      data-testid={testId}
+    >
       {start}
-      <h1 className="tarvex-top-bar__title">{title}</h1>
+      <h1 className="tarvex-top-bar__title" id={titleId}>
+        {title}
+      </h1>
       {actions && <div className="tarvex-top-bar__actions">{actions}</div>}
     </header>
   );
@@ -62,7 +70,7 @@ export function MobileScaffold({
   return (
     <div className="tarvex-scaffold" data-testid={testId}>
       <MobileTopBar title={title} actions={actions} />
-      <main className="tarvex-scaffold__body">{children}</main>
+      <PageMain className="tarvex-scaffold__body">{children}</PageMain>
     </div>
   );
 }

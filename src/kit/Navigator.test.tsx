@@ -212,6 +212,65 @@ describe('Navigator', () => {
     expect(closed).toEqual(['closed']);
   });
 
+  it('a detail pushed beside its page replaces the open one, unless that one stays', async () => {
+    render(
+      <Navigator>
+        <Capture />
+      </Navigator>,
+    );
+    let first: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = handle.push(() => <Pushed name="lesson one" />, { testId: 'one', beside: true });
+    });
+    act(() => {
+      void handle.push(() => <Pushed name="lesson two" />, { testId: 'two', beside: true });
+    });
+    // The first detail went as back takes a page: without a result.
+    await expect(first).resolves.toBeUndefined();
+    expect(screen.queryByTestId('one')).toBeNull();
+    expect(screen.getByTestId('two')).toBeTruthy();
+
+    // A detail that keeps itself (unsaved work) stays, and nothing is pushed over it.
+    act(() => {
+      void handle.push(() => <Guarded />, { testId: 'guarded', beside: true });
+    });
+    let refused: Promise<unknown> = Promise.resolve();
+    act(() => {
+      refused = handle.push(() => <Pushed name="lesson three" />, { beside: true });
+    });
+    await expect(refused).resolves.toBeUndefined();
+    expect(screen.getByText('guarded asked 1')).toBeTruthy();
+    expect(screen.queryByText('lesson three')).toBeNull();
+    act(() => {
+      expect(handle.closeAbove()).toBe(false);
+    });
+    expect(screen.getByText('guarded asked 2')).toBeTruthy();
+    // A window too narrow for two panes draws a detail as a page over the one it belongs to.
+    expect(document.querySelector('.tarvex-layer-root')!.hasAttribute('inert')).toBe(true);
+  });
+
+  it('closeAbove goes back to the caller, closing what is above it', () => {
+    render(
+      <Navigator>
+        <Capture />
+      </Navigator>,
+    );
+    act(() => {
+      void handle.push(() => <Pushed name="studio" />, { testId: 'studio' });
+    });
+    act(() => {
+      void handle.push(() => <Pushed name="editor" />, { testId: 'editor' });
+    });
+    act(() => {
+      expect(handle.closeAbove()).toBe(true);
+    });
+    expect(screen.queryByTestId('studio')).toBeNull();
+    expect(screen.queryByTestId('editor')).toBeNull();
+    act(() => {
+      expect(handle.closeAbove()).toBe(true);
+    });
+  });
+
   it('a message bar shows for 4 seconds, and a new one replaces it', () => {
     vi.useFakeTimers();
     let bar: ReturnType<typeof useMessageBar> | undefined;

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -12,6 +13,7 @@ import { afterNextPaint } from './after-paint.ts';
 import { MessageBarHost } from './MessageBar.tsx';
 import { useLatest } from '../platform/use-latest.ts';
 import { useLiveState } from './use-live-state.ts';
+import { useWindowSize } from './use-window-size.ts';
 import './kit.css';
 
 /** Builds the content of a pushed page or dialog. Called on every redraw of the stack. */
@@ -23,12 +25,28 @@ interface Layer {
   readonly render: LayerRender;
   readonly resolve: (result: unknown) => void;
   readonly testId: string | undefined;
+  /** Opened as a detail of the layer just below it (see `PushOptions.beside`). */
+  readonly beside: boolean;
+}
+
+/** How a page is pushed. */
+export interface PushOptions {
+  testId?: string;
+  /**
+   * The page is the detail of the caller's page (a lesson of the catalogue, a project of the
+   * list): from `EXPANDED_WIDTH` on it opens in a pane beside the caller's page, which stays in
+   * use, instead of over it; below that width it is an ordinary page, and a resize or rotation
+   * moves it between the two without drawing it again. Pages open above the caller's page go
+   * first, as back would take them (so one detail replaces another); when one of them stays,
+   * nothing is pushed and the promise resolves at once.
+   */
+  beside?: boolean;
 }
 
 /** The navigation stack as a screen sees it. */
 export interface NavigatorHandle {
   /** Shows a full page above the current one; resolves with the result it is closed with. */
-  push<T = undefined>(render: LayerRender, options?: { testId?: string }): Promise<T | undefined>;
+  push<T = undefined>(render: LayerRender, options?: PushOptions): Promise<T | undefined>;
   /**
    * Shows a modal layer above the current page (normally a `MobileDialog`); resolves with the
    * result it is closed with. Back closes it like a page.
@@ -46,6 +64,11 @@ export interface NavigatorHandle {
    * (so a check started earlier sees pages pushed since).
    */
   isOnTop(): boolean;
+  /**
+   * Goes back until the page or dialog this was taken from is the topmost layer again, as back
+   * does layer by layer; false, with the rest left open, when a layer keeps itself.
+   */
+  closeAbove(): boolean;
   /** Pages and dialogs above the root. */
   readonly depth: number;
   /** True inside a pushed page or dialog. */
@@ -53,9 +76,15 @@ export interface NavigatorHandle {
 }
 
 interface Stack {
-  push(kind: Layer['kind'], render: LayerRender, testId?: string): Promise<unknown>;
+  push(
+    kind: Layer['kind'],
+    render: LayerRender,
+    options?: PushOptions,
+    from?: number,
+  ): Promise<unknown>;
   close(id: number | null, result: unknown): void;
   back(): boolean;
+  backTo(layer: number): boolean;
   register(layer: number, handler: { current: () => boolean | void }): () => void;
   /** The id of the topmost layer; the root's when nothing is pushed. */
   top(): number;
@@ -65,6 +94,12 @@ const StackContext = createContext<Stack | null>(null);
 const DepthContext = createContext(0);
 /** The id of the layer a component sits in; 0 is the root. */
 const LayerContext = createContext(0);
+
+/**
+ * A page drawn as a detail pane beside another: its title's element id, which names the pane,
+ * or null on a page that fills the window (the root included).
+ */
+const DetailPaneContext = createContext<string | null>(null);
 
 const ROOT = 0;
 
@@ -107,11 +142,18 @@ export function Navigator({
     [openLayers, setLayers],
   );
 
-  const push = useCallback(
-    (kind: Layer['kind'], render: LayerRender, testId?: string) => {
+  const pushLayer = useCallback(
+    (kind: Layer['kind'], render: LayerRender, options: PushOptions = {}) => {
       armGuard.current();
       return new Promise<unknown>((resolve) => {
-        const layer: Layer = { id: nextId.current++, kind, render, resolve, testId };
+        const layer: Layer = {
+          id: nextId.current++,
+          kind,
+          render,
+          resolve,
+          testId: options.testId,
+          beside: options.beside === true,
+        };
         setLayers([...openLayers(), layer]);
       });
     },
@@ -142,6 +184,30 @@ export function Navigator({
     close(top, undefined);
     return true;
   }, [close, openLayers]);
+
+  const backTo = useCallback(
+    (layer: number) => {
+      for (;;) {
+        const open = openLayers();
+        const top = open.at(-1)?.id ?? ROOT;
+        if (top === layer) return true;
+        // A page that has closed has nothing to come back to.
+        if (layer !== ROOT && !open.some((entry) => entry.id === layer)) return false;
+        back();
+        // Taken by a handler that keeps its page (and perhaps opens a dialog to ask): stop here.
+        if (openLayers().some((entry) => entry.id === top)) return false;
+      }
+    },
+    [back, openLayers],
+  );
+
+  const push = useCallback(
+    (kind: Layer['kind'], render: LayerRender, options: PushOptions = {}, from = ROOT) => {
+      if (options.beside === true && !backTo(from)) return Promise.resolve(undefined);
+      return pushLayer(kind, render, options);
+    },
+    [backTo, pushLayer],
+  );
 
   const register = useCallback((layer: number, handler: { current: () => boolean | void }) => {
     const list = handlers.current.get(layer) ?? [];
@@ -186,19 +252,27 @@ export function Navigator({
 
   // Kept stable so that back handlers stay registered, in their order, while pages come and go.
   const stack = useMemo<Stack>(
-    () => ({ push, close, back, register, top }),
-    [push, close, back, register, top],
+    () => ({ push, close, back, backTo, register, top }),
+    [push, close, back, backTo, register, top],
   );
 
+  // A detail page beside the layer below it leaves that layer in use; any other page covers
+  // every layer below it.
+  const panes = useWindowSize().width === 'expanded';
+  const besideOf = (index: number) => panes && layers[index + 1]?.beside === true;
   const coveredBy = (index: number) =>
-    layers.slice(index + 1).some((layer) => layer.kind === 'page');
+    layers
+      .slice(index + 1)
+      .some((layer, above) => layer.kind === 'page' && !(above === 0 && besideOf(index)));
+  const paneClass = (index: number, base: string) =>
+    `${base}${besideOf(index) ? ` ${base}--list` : ''}${index >= 0 && panes && layers[index]?.beside ? ` ${base}--detail` : ''}`;
 
   return (
     <StackContext.Provider value={stack}>
       <DepthContext.Provider value={layers.length}>
         <MessageBarHost>
           <div
-            className="tarvex-layer-root"
+            className={paneClass(-1, 'tarvex-layer-root')}
             inert={coveredBy(-1)}
             aria-hidden={coveredBy(-1) || undefined}
           >
@@ -207,7 +281,13 @@ export function Navigator({
           {layers.map((layer, index) => (
             <LayerContext.Provider key={layer.id} value={layer.id}>
               {layer.kind === 'page' ? (
-                <PageLayer testId={layer.testId} covered={coveredBy(index)} render={layer.render} />
+                <PageLayer
+                  testId={layer.testId}
+                  covered={coveredBy(index)}
+                  detail={panes && layer.beside}
+                  className={paneClass(index, 'tarvex-layer')}
+                  render={layer.render}
+                />
               ) : (
                 <LayerRenderer render={layer.render} />
               )}
@@ -226,13 +306,18 @@ function LayerRenderer({ render }: { render: LayerRender }) {
 function PageLayer({
   render,
   covered,
+  detail,
+  className,
   testId,
 }: {
   render: LayerRender;
   covered: boolean;
+  detail: boolean;
+  className: string;
   testId: string | undefined;
 }) {
   const element = useRef<HTMLDivElement>(null);
+  const titleId = useId();
   // Focus moves into a new page and back to where it was when the page closes.
   useLayoutEffect(() => {
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -242,13 +327,21 @@ function PageLayer({
   return (
     <div
       ref={element}
-      className="tarvex-layer"
+      className={className}
       tabIndex={-1}
       inert={covered}
       aria-hidden={covered || undefined}
       data-testid={testId}
+      // Beside the page it belongs to, the page is a region of the window named by its title,
+      // and its top bar and body are no longer the window's banner and main landmark (see
+      // `MobileTopBar`, `PageMain`). Only attributes change, so a resize across the width
+      // draws nothing again.
+      role={detail ? 'region' : undefined}
+      aria-labelledby={detail ? titleId : undefined}
     >
-      <LayerRenderer render={render} />
+      <DetailPaneContext.Provider value={detail ? titleId : null}>
+        <LayerRenderer render={render} />
+      </DetailPaneContext.Provider>
     </div>
   );
 }
@@ -260,10 +353,11 @@ export function useNavigator(): NavigatorHandle {
   const depth = useContext(DepthContext);
   return useMemo<NavigatorHandle>(
     () => ({
-      push: <T,>(render: LayerRender, options?: { testId?: string }) =>
-        stack.push('page', render, options?.testId) as Promise<T | undefined>,
+      push: <T,>(render: LayerRender, options?: PushOptions) =>
+        stack.push('page', render, options, layer) as Promise<T | undefined>,
       showDialog: <T,>(render: LayerRender) =>
         stack.push('dialog', render) as Promise<T | undefined>,
+      closeAbove: () => stack.backTo(layer),
       pop: (result?: unknown) => stack.close(layer === ROOT ? null : layer, result),
       back: stack.back,
       isOnTop: () => stack.top() === layer,
@@ -288,4 +382,25 @@ export function useBackHandler(onBack: () => boolean | void, enabled = true): vo
     const handler = { current: () => latest.current() };
     return stack.register(layer, handler);
   }, [stack, layer, enabled, latest]);
+}
+
+/**
+ * The id for the page title's element while the page is a detail pane beside another, or
+ * undefined; `MobileTopBar` puts it on its title.
+ */
+export function useDetailPaneTitleId(): string | undefined {
+  return useContext(DetailPaneContext) ?? undefined;
+}
+
+/**
+ * The body of a page: its main landmark, except while the page is a detail pane beside another
+ * (the window has one main landmark, the list's). The element stays the same either way.
+ */
+export function PageMain({ className, children }: { className?: string; children: ReactNode }) {
+  const detail = useContext(DetailPaneContext) !== null;
+  return (
+    <div role={detail ? undefined : 'main'} className={className}>
+      {children}
+    </div>
+  );
 }

@@ -55,6 +55,61 @@ describe('TarvexBottomNavigation in a browser', () => {
     await page.context().close();
   });
 
+  /**
+   * Each label drawn, with where its text lies beyond its tab, beyond the bar's glass or beyond
+   * its own box (a clipped or ellipsed label).
+   */
+  async function labelFaults(page: Page): Promise<string[]> {
+    return page.$$eval('.tarvex-nav__tab', (tabs) => {
+      const glass = document.querySelector('.tarvex-nav__glass')!.getBoundingClientRect();
+      const faults: string[] = [];
+      for (const tab of tabs) {
+        const label = tab.querySelector<HTMLElement>('.tarvex-nav__label')!;
+        if (label.getClientRects().length === 0) continue;
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        const home = tab.getBoundingClientRect();
+        const outside = (r: DOMRect, box: DOMRect) =>
+          r.left < box.left - 0.5 ||
+          r.right > box.right + 0.5 ||
+          r.top < box.top - 0.5 ||
+          r.bottom > box.bottom + 0.5;
+        for (const line of range.getClientRects()) {
+          if (outside(line, home)) faults.push(`${label.textContent} leaves its tab`);
+          if (outside(line, glass)) faults.push(`${label.textContent} leaves the bar`);
+        }
+        if (label.scrollWidth > label.clientWidth + 0.5) faults.push(`${label.textContent} is cut`);
+      }
+      return faults;
+    });
+  }
+
+  const TAJIK = 'Асосӣ|Курсҳо|TARVEX AI|Профил';
+  const RUSSIAN = 'Главная|Курсы|TARVEX AI|Профиль';
+  it.each([
+    // The selected label at 200 % was cut to "TARV…"; "Профил" ran past the bar's edge.
+    [412, 2, TAJIK, 2],
+    [412, 2, TAJIK, 3],
+    [360, 2, RUSSIAN, 2],
+    [360, 2, RUSSIAN, 3],
+    // The last scale with every label shown, on a narrow phone.
+    [360, 19 / 12, RUSSIAN, 2],
+    [320, 19 / 12, TAJIK, 0],
+    // Far past any setting: the label wraps and the bar grows.
+    [360, 3.5, RUSSIAN, 2],
+  ])(
+    'at width %i and text scale %f keeps every label of %s whole (tab %i selected)',
+    async (width, scale, labels, selected) => {
+      const page = await open(
+        { root: String(16 * scale), selected: String(selected), labels },
+        { viewport: { width, height: 700 } },
+      );
+      expect(await labelFaults(page)).toEqual([]);
+      expect(await visibleLabels(page)).toContain(labels.split('|')[selected]);
+      await page.context().close();
+    },
+  );
+
   it('takes its large-text form and back as the text size changes while shown', async () => {
     const page = await open({ selected: '2' });
     const bar = async () => [

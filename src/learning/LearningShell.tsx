@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import type { InterfaceLanguage } from '../api/interface-language.ts';
 import type { JsonObject } from '../api/json.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
@@ -10,7 +10,7 @@ import { useBackHandler, useNavigator } from '../kit/Navigator.tsx';
 import { useOpenAccountPage } from '../kit/open-account-page.ts';
 import { slotView } from '../kit/request-slot.ts';
 import { RequestSlotView, StaleNotice } from '../kit/RequestSlotView.tsx';
-import { BOTTOM_NAVIGATION_SPACE, TarvexBottomNavigation } from '../kit/TarvexBottomNavigation.tsx';
+import { TabNavigationFrame } from '../kit/TabNavigationFrame.tsx';
 import { TarvexIcon } from '../kit/TarvexIcon.tsx';
 import { lazyScreen } from '../kit/lazy-screen.tsx';
 import { useAutomaticUpdateCheck } from '../kit/update-checks.tsx';
@@ -137,17 +137,6 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
 
   useAutomaticUpdateCheck();
 
-  // Message bars are drawn above every page, so they learn about the tab bar from the root. Set
-  // before the first frame's style is worked out: a change to the root's properties after that
-  // has every element's style worked out again.
-  useLayoutEffect(() => {
-    const root = window.document.documentElement.style;
-    root.setProperty('--tarvex-message-bar-bottom', keyboardUp ? '16px' : BOTTOM_NAVIGATION_SPACE);
-    return () => {
-      root.removeProperty('--tarvex-message-bar-bottom');
-    };
-  }, [keyboardUp]);
-
   const select = useCallback(
     (index: TabIndex) => setTabs((current) => selectTab(current, index)),
     [],
@@ -156,8 +145,9 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
   const view = slotView(load);
   const document = view.kind === 'done' ? view.value : null;
 
+  // Opened from the catalogue, a lesson is the catalogue's detail: beside it on a wide window.
   const openLesson = useCallback(
-    async (lesson: JsonObject): Promise<void> => {
+    async (lesson: JsonObject, beside = false): Promise<void> => {
       const apiUrl = lessonApiUrl(lesson);
       if (apiUrl === null) return;
       const language = lessonCourseLanguage(document, lesson);
@@ -172,7 +162,7 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
             }
           />
         ),
-        { testId: 'lesson-page' },
+        { testId: 'lesson-page', beside },
       );
       if (alive()) await reload();
     },
@@ -230,7 +220,7 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
         <CoursesScreen
           courses={documentCourses(doc)}
           continueLesson={documentContinueLesson(doc)}
-          onOpenLesson={(lesson) => void openLesson(lesson)}
+          onOpenLesson={(lesson) => void openLesson(lesson, true)}
           onReload={reload}
           onExams={() => void openAccountPage('/courses/practice/exam/')}
         />
@@ -254,14 +244,15 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
   ];
 
   return (
-    <div
+    <TabNavigationFrame
       className={`tarvex-shell${keyboardUp ? ' tarvex-shell--keyboard' : ''}`}
-      data-testid="learning-shell"
-      style={
-        {
-          '--tarvex-shell-bar-space': keyboardUp ? '0px' : BOTTOM_NAVIGATION_SPACE,
-        } as CSSProperties
-      }
+      testId="learning-shell"
+      selectedIndex={tab}
+      labels={labels}
+      onSelected={(index: number) => {
+        if (isTabIndex(index)) select(index);
+      }}
+      barHidden={keyboardUp}
     >
       <MobileTopBar
         title={tab === 0 ? <Brand /> : labels[tab]}
@@ -302,15 +293,6 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
           ))}
         </div>
       </main>
-      {!keyboardUp && (
-        <TarvexBottomNavigation
-          selectedIndex={tab}
-          labels={labels}
-          onSelected={(index: number) => {
-            if (isTabIndex(index)) select(index);
-          }}
-        />
-      )}
-    </div>
+    </TabNavigationFrame>
   );
 }

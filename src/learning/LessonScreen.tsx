@@ -8,6 +8,7 @@ import { MobileButton } from '../kit/MobileButton.tsx';
 import { MobileNotice } from '../kit/MobileNotice.tsx';
 import { MobilePage } from '../kit/MobilePage.tsx';
 import { OfflineNotice, useOfflineSince } from '../kit/OfflineNotice.tsx';
+import { PageMain } from '../kit/Navigator.tsx';
 import { MobileTopBar } from '../kit/MobileTopBar.tsx';
 import { RequestSlotView } from '../kit/RequestSlotView.tsx';
 import { TarvexGlassCard } from '../kit/TarvexGlassCard.tsx';
@@ -149,7 +150,7 @@ export function LessonScreen({
     <LessonCodeContext value={codeSettings}>
       <div className="tarvex-scaffold" data-testid="lesson-screen">
         <MobileTopBar title={tr('Дарс', 'Урок', 'Lesson')} />
-        <main className="tarvex-scaffold__body">
+        <PageMain className="tarvex-scaffold__body">
           {offlineSince !== null && (
             <div className="tarvex-shell__notice">
               <OfflineNotice savedAt={offlineSince} />
@@ -188,7 +189,7 @@ export function LessonScreen({
               />
             )}
           </RequestSlotView>
-        </main>
+        </PageMain>
       </div>
     </LessonCodeContext>
   );

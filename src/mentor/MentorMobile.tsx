@@ -10,6 +10,7 @@ import { MobileCollapsible } from '../kit/MobileCollapsible.tsx';
 import { MobileListRow } from '../kit/MobileListRow.tsx';
 import { MobileNotice } from '../kit/MobileNotice.tsx';
 import { MobilePage } from '../kit/MobilePage.tsx';
+import { SidePane } from '../kit/SidePane.tsx';
 import { MobileTextField } from '../kit/MobileTextField.tsx';
 import { ProgressBar } from '../kit/Progress.tsx';
 import { RequestSlotView, StaleNotice } from '../kit/RequestSlotView.tsx';
@@ -21,6 +22,7 @@ import { useAlive } from '../kit/use-alive.ts';
 import { useLiveState } from '../kit/use-live-state.ts';
 import { useKeptText } from '../kit/use-kept-text.ts';
 import { useRequestSlot } from '../kit/use-request-slot.ts';
+import { useWindowSize } from '../kit/use-window-size.ts';
 import TEACHER_ART from '../../assets/artwork/ai-glass-teacher.webp';
 import ASSISTANT_ART from '../../assets/artwork/ai-glass-assistant.webp';
 import {
@@ -96,7 +98,10 @@ export function MentorMobile({ api, dailyUrl, onOpenDaily }: MentorMobileProps) 
   const [message, setMessage] = useState('');
   const [code, setCode] = useState('');
   const [historyPage, setHistoryPage] = useState(1);
-  const [historyOpen, setHistoryOpen] = useState(false);
+  // On an expanded window the conversations are a pane of their own beside the chat, open
+  // from the start there.
+  const panes = useWindowSize().width === 'expanded';
+  const [historyOpen, setHistoryOpen] = useState(panes);
 
   // What a question typed without a connection needs stays readable: the usage (which shows the
   // composer), the list and the conversations opened, as last seen.
@@ -239,7 +244,47 @@ export function MentorMobile({ api, dailyUrl, onOpenDaily }: MentorMobileProps) 
     </div>
   );
 
-  return (
+  const conversations = (
+    <RequestSlotView slot={history} progress="bar">
+      {(list) => (
+        <MobileCard padding={[4, 0]} className="mentor-history-card">
+          <MobileCollapsible
+            title={tr('Суҳбатҳо', 'Беседы', 'Conversations')}
+            expanded={historyOpen}
+            onExpandedChange={setHistoryOpen}
+            testId="mentor-history"
+          >
+            {list.items.length === 0 ? (
+              <p className="mentor-history__empty">
+                {tr('Ҳоло суҳбат нест.', 'Бесед пока нет.', 'No conversations yet.')}
+              </p>
+            ) : (
+              <ul className="mentor-history__list">
+                {list.items.map((item, index) => (
+                  // The position keeps keys apart where the service lists one id twice.
+                  <li key={`${index}:${item.id ?? ''}`}>
+                    <MobileListRow
+                      title={item.title}
+                      current={item.id !== null && item.id === chat.conversationId}
+                      disabled={busy || item.id === null}
+                      onClick={() => {
+                        if (item.id !== null) void showConversation(item.id);
+                      }}
+                      testId={`mentor-conversation-${item.id ?? `row-${index}`}`}
+                    />
+                  </li>
+                ))}
+              </ul>
+            )}
+            {list.pages > 1 &&
+              pager(list.page, list.pages, showHistoryPage, 'mentor-history-pager')}
+          </MobileCollapsible>
+        </MobileCard>
+      )}
+    </RequestSlotView>
+  );
+
+  const page = (
     <MobilePage storageKey="mentor" testId="mentor-tab">
       <TarvexGlassCard className="mentor-orb">
         <TarvexOrb state={orbState(chat)} size={108} animate />
@@ -315,43 +360,7 @@ export function MentorMobile({ api, dailyUrl, onOpenDaily }: MentorMobileProps) 
         </MobileCard>
       )}
 
-      <RequestSlotView slot={history} progress="bar">
-        {(list) => (
-          <MobileCard padding={[4, 0]} className="mentor-history-card">
-            <MobileCollapsible
-              title={tr('Суҳбатҳо', 'Беседы', 'Conversations')}
-              expanded={historyOpen}
-              onExpandedChange={setHistoryOpen}
-              testId="mentor-history"
-            >
-              {list.items.length === 0 ? (
-                <p className="mentor-history__empty">
-                  {tr('Ҳоло суҳбат нест.', 'Бесед пока нет.', 'No conversations yet.')}
-                </p>
-              ) : (
-                <ul className="mentor-history__list">
-                  {list.items.map((item, index) => (
-                    // The position keeps keys apart where the service lists one id twice.
-                    <li key={`${index}:${item.id ?? ''}`}>
-                      <MobileListRow
-                        title={item.title}
-                        current={item.id !== null && item.id === chat.conversationId}
-                        disabled={busy || item.id === null}
-                        onClick={() => {
-                          if (item.id !== null) void showConversation(item.id);
-                        }}
-                        testId={`mentor-conversation-${item.id ?? `row-${index}`}`}
-                      />
-                    </li>
-                  ))}
-                </ul>
-              )}
-              {list.pages > 1 &&
-                pager(list.page, list.pages, showHistoryPage, 'mentor-history-pager')}
-            </MobileCollapsible>
-          </MobileCard>
-        )}
-      </RequestSlotView>
+      {!panes && conversations}
 
       {chat.conversationId !== null && (
         <MobileButton
@@ -451,5 +460,11 @@ export function MentorMobile({ api, dailyUrl, onOpenDaily }: MentorMobileProps) 
         </div>
       )}
     </MobilePage>
+  );
+
+  return (
+    <SidePane list={panes && conversations} testId="mentor-conversations">
+      {page}
+    </SidePane>
   );
 }

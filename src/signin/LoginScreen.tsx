@@ -11,6 +11,7 @@ import type { TarvexApi } from '../api/TarvexApi.ts';
 import type { InterfaceLanguage } from '../api/interface-language.ts';
 import { useTr } from '../copy/MobileLanguage.tsx';
 import { useMobileError } from '../copy/mobile-error.ts';
+import { LandscapePair } from '../kit/LandscapePair.tsx';
 import { MobileButton } from '../kit/MobileButton.tsx';
 import { ProgressRing } from '../kit/Progress.tsx';
 import { Glyph, TarvexIcon } from '../kit/TarvexIcon.tsx';
@@ -21,6 +22,7 @@ import { useLatest } from '../platform/use-latest.ts';
 import { artworkUrl } from '../kit/artwork-url.ts';
 import { IconTextField } from '../kit/IconTextField.tsx';
 import { useOnScreenKeyboard } from '../kit/use-on-screen-keyboard.ts';
+import { useWindowSize } from '../kit/use-window-size.ts';
 import { openInBrowser, takeGoogleCode } from '../platform/host-channel-methods.ts';
 import { useGoogleCallback, useHostChannels } from '../platform/host-channel-hooks.tsx';
 import { Brand } from '../theme/Brand.tsx';
@@ -127,7 +129,9 @@ export function LoginScreen({ api, onSignedIn, onLanguage }: LoginScreenProps) {
   };
 
   const picture = artworkUrl('onboarding-workspace.webp');
-  const showPicture = picture !== null && showsSignInPicture(view);
+  const size = useWindowSize();
+  const beside = size.landscape && size.width !== 'compact';
+  const showPicture = picture !== null && showsSignInPicture({ ...view, beside });
   const signInLabel = tr('Ворид шудан', 'Войти', 'Sign in');
   const eyeLabel = passwordHidden
     ? tr('Намоиши парол', 'Показать пароль', 'Show password')
@@ -140,150 +144,166 @@ export function LoginScreen({ api, onSignedIn, onLanguage }: LoginScreenProps) {
           <Brand />
           <LanguageMenu onLanguage={onLanguage} />
         </div>
-        {showPicture && (
-          <img
-            className="tarvex-signin__picture"
-            src={picture}
-            alt=""
-            // The form is what the first frame is for; the picture may join it a frame later.
-            decoding="async"
-            data-testid="login-picture"
-          />
-        )}
-        <div className="tarvex-signin__heading">
-          <h1 className="tarvex-signin__title">
-            {tr('Хуш омадед', 'Добро пожаловать', 'Welcome')}
-          </h1>
-          <p className="tarvex-signin__subtitle">
-            {tr(
-              'Барномасозиро қадам ба қадам омӯзед.',
-              'Изучайте программирование шаг за шагом.',
-              'Learn to code step by step.',
-            )}
-          </p>
-        </div>
-        <form className="tarvex-signin__form" noValidate onSubmit={onSubmit} autoComplete="on">
-          <IconTextField
-            label={tr('Почтаи электронӣ', 'Электронная почта', 'Email')}
-            leading={<Glyph name="mail" size={22} />}
-            error={
-              fieldErrors.email
-                ? tr(
-                    'Почтаи дурустро ворид кунед.',
-                    'Введите корректный адрес.',
-                    'Enter a valid email address.',
-                  )
-                : null
-            }
-            input={{
-              // A text field with the e-mail keyboard: an e-mail input would trim and re-encode
-              // what was typed, and a user name is accepted here too.
-              type: 'text',
-              name: 'username',
-              autoComplete: 'username',
-              inputMode: 'email',
-              enterKeyHint: 'next',
-              value: email,
-              onChange: setEmail,
-              onKeyDown: onEmailKey,
-              disabled: busy,
-              testId: 'login-email',
-            }}
-          />
-          <IconTextField
-            label={tr('Парол', 'Пароль', 'Password')}
-            leading={<Glyph name="lock" size={22} />}
-            error={
-              fieldErrors.password
-                ? tr('Паролро ворид кунед.', 'Введите пароль.', 'Enter your password.')
-                : null
-            }
-            trailing={
-              <button
-                type="button"
-                className="tarvex-icon-button"
-                aria-label={eyeLabel}
-                title={eyeLabel}
-                aria-pressed={!passwordHidden}
-                onClick={() => setPasswordHidden((hidden) => !hidden)}
-                data-testid="login-password-toggle"
+        <LandscapePair
+          first={
+            showPicture && (
+              <img
+                className="tarvex-signin__picture"
+                src={picture}
+                alt=""
+                // The form is what the first frame is for; the picture may join it a frame later.
+                decoding="async"
+                data-testid="login-picture"
+              />
+            )
+          }
+          second={
+            <>
+              <div className="tarvex-signin__heading">
+                <h1 className="tarvex-signin__title">
+                  {tr('Хуш омадед', 'Добро пожаловать', 'Welcome')}
+                </h1>
+                <p className="tarvex-signin__subtitle">
+                  {tr(
+                    'Барномасозиро қадам ба қадам омӯзед.',
+                    'Изучайте программирование шаг за шагом.',
+                    'Learn to code step by step.',
+                  )}
+                </p>
+              </div>
+              <form
+                className="tarvex-signin__form"
+                noValidate
+                onSubmit={onSubmit}
+                autoComplete="on"
               >
-                <TarvexIcon name={passwordHidden ? 'visibility' : 'visibility-off'} size={24} />
-              </button>
-            }
-            input={{
-              type: passwordHidden ? 'password' : 'text',
-              name: 'password',
-              // The web's token for the "password" autofill hint of a sign-in form.
-              autoComplete: 'current-password',
-              enterKeyHint: 'done',
-              value: password,
-              onChange: setPassword,
-              disabled: busy,
-              inputRef: passwordInput,
-              testId: 'login-password',
-            }}
-          />
-          {state.failure && (
-            <ErrorText text={errorText(state.failure.error)} testId="login-error" />
-          )}
-          <button
-            type="submit"
-            className="tarvex-button tarvex-button--filled tarvex-button--wide tarvex-signin__submit"
-            disabled={busy}
-            aria-label={busy ? signInLabel : undefined}
-            aria-busy={busy || undefined}
-            data-testid="login-submit"
-          >
-            {busy ? <ProgressRing label={signInLabel} size={22} stroke={2} /> : signInLabel}
-          </button>
-        </form>
-        {state.googleAvailable === true && (
-          <MobileButton
-            variant="outlined"
-            wide
-            disabled={busy}
-            onClick={() => void flow.beginGoogle()}
-            testId="login-google"
-          >
-            {tr('Бо Google ворид шудан', 'Войти через Google', 'Sign in with Google')}
-          </MobileButton>
-        )}
-        <nav className="tarvex-signin__links">
-          <MobileButton
-            variant="text"
-            disabled={busy}
-            onClick={() => void openAccountPage('/accounts/register/')}
-            testId="login-register"
-          >
-            {tr('Сохтани ҳисоб дар браузер', 'Регистрация в браузере', 'Register in browser')}
-          </MobileButton>
-          <MobileButton
-            variant="text"
-            disabled={busy}
-            onClick={() => void openAccountPage('/accounts/password-reset/')}
-            testId="login-reset"
-          >
-            {tr(
-              'Барқарор кардани парол дар браузер',
-              'Восстановить пароль в браузере',
-              'Reset password in browser',
-            )}
-          </MobileButton>
-          {state.showVerifyLink && (
-            <MobileButton
-              variant="text"
-              onClick={() => void openAccountPage('/accounts/verify-email/')}
-              testId="login-verify"
-            >
-              {tr(
-                'Тасдиқи почта дар браузер',
-                'Подтвердить почту в браузере',
-                'Verify email in browser',
+                <IconTextField
+                  label={tr('Почтаи электронӣ', 'Электронная почта', 'Email')}
+                  leading={<Glyph name="mail" size={22} />}
+                  error={
+                    fieldErrors.email
+                      ? tr(
+                          'Почтаи дурустро ворид кунед.',
+                          'Введите корректный адрес.',
+                          'Enter a valid email address.',
+                        )
+                      : null
+                  }
+                  input={{
+                    // A text field with the e-mail keyboard: an e-mail input would trim and re-encode
+                    // what was typed, and a user name is accepted here too.
+                    type: 'text',
+                    name: 'username',
+                    autoComplete: 'username',
+                    inputMode: 'email',
+                    enterKeyHint: 'next',
+                    value: email,
+                    onChange: setEmail,
+                    onKeyDown: onEmailKey,
+                    disabled: busy,
+                    testId: 'login-email',
+                  }}
+                />
+                <IconTextField
+                  label={tr('Парол', 'Пароль', 'Password')}
+                  leading={<Glyph name="lock" size={22} />}
+                  error={
+                    fieldErrors.password
+                      ? tr('Паролро ворид кунед.', 'Введите пароль.', 'Enter your password.')
+                      : null
+                  }
+                  trailing={
+                    <button
+                      type="button"
+                      className="tarvex-icon-button"
+                      aria-label={eyeLabel}
+                      title={eyeLabel}
+                      aria-pressed={!passwordHidden}
+                      onClick={() => setPasswordHidden((hidden) => !hidden)}
+                      data-testid="login-password-toggle"
+                    >
+                      <TarvexIcon
+                        name={passwordHidden ? 'visibility' : 'visibility-off'}
+                        size={24}
+                      />
+                    </button>
+                  }
+                  input={{
+                    type: passwordHidden ? 'password' : 'text',
+                    name: 'password',
+                    // The web's token for the "password" autofill hint of a sign-in form.
+                    autoComplete: 'current-password',
+                    enterKeyHint: 'done',
+                    value: password,
+                    onChange: setPassword,
+                    disabled: busy,
+                    inputRef: passwordInput,
+                    testId: 'login-password',
+                  }}
+                />
+                {state.failure && (
+                  <ErrorText text={errorText(state.failure.error)} testId="login-error" />
+                )}
+                <button
+                  type="submit"
+                  className="tarvex-button tarvex-button--filled tarvex-button--wide tarvex-signin__submit"
+                  disabled={busy}
+                  aria-label={busy ? signInLabel : undefined}
+                  aria-busy={busy || undefined}
+                  data-testid="login-submit"
+                >
+                  {busy ? <ProgressRing label={signInLabel} size={22} stroke={2} /> : signInLabel}
+                </button>
+              </form>
+              {state.googleAvailable === true && (
+                <MobileButton
+                  variant="outlined"
+                  wide
+                  disabled={busy}
+                  onClick={() => void flow.beginGoogle()}
+                  testId="login-google"
+                >
+                  {tr('Бо Google ворид шудан', 'Войти через Google', 'Sign in with Google')}
+                </MobileButton>
               )}
-            </MobileButton>
-          )}
-        </nav>
+              <nav className="tarvex-signin__links">
+                <MobileButton
+                  variant="text"
+                  disabled={busy}
+                  onClick={() => void openAccountPage('/accounts/register/')}
+                  testId="login-register"
+                >
+                  {tr('Сохтани ҳисоб дар браузер', 'Регистрация в браузере', 'Register in browser')}
+                </MobileButton>
+                <MobileButton
+                  variant="text"
+                  disabled={busy}
+                  onClick={() => void openAccountPage('/accounts/password-reset/')}
+                  testId="login-reset"
+                >
+                  {tr(
+                    'Барқарор кардани парол дар браузер',
+                    'Восстановить пароль в браузере',
+                    'Reset password in browser',
+                  )}
+                </MobileButton>
+                {state.showVerifyLink && (
+                  <MobileButton
+                    variant="text"
+                    onClick={() => void openAccountPage('/accounts/verify-email/')}
+                    testId="login-verify"
+                  >
+                    {tr(
+                      'Тасдиқи почта дар браузер',
+                      'Подтвердить почту в браузере',
+                      'Verify email in browser',
+                    )}
+                  </MobileButton>
+                )}
+              </nav>
+            </>
+          }
+        />
       </main>
     </div>
   );

@@ -10,7 +10,7 @@ import { MobileListRow } from '../kit/MobileListRow.tsx';
 import { MobileNotice } from '../kit/MobileNotice.tsx';
 import { MobilePage } from '../kit/MobilePage.tsx';
 import { MobileTopBar } from '../kit/MobileTopBar.tsx';
-import { useBackHandler, useNavigator } from '../kit/Navigator.tsx';
+import { PageMain, useBackHandler, useNavigator } from '../kit/Navigator.tsx';
 import { CenteredProgress, ProgressRing } from '../kit/Progress.tsx';
 import { TarvexIcon } from '../kit/TarvexIcon.tsx';
 import { useAlive } from '../kit/use-alive.ts';
@@ -309,7 +309,7 @@ export function StudioEditor({
           </>
         }
       />
-      <main className="studio-editor__body">{body}</main>
+      <PageMain className="studio-editor__body">{body}</PageMain>
     </div>
   );
 }

@@ -57,7 +57,8 @@ export function StudioMobile({ api }: { api: StudioApi }) {
   const open = async (project: ProjectRow) => {
     await navigator.push(
       () => <StudioEditor api={api} projectId={project.id} title={project.title} />,
-      { testId: 'studio-editor-page' },
+      // The project list's detail: beside the list on a wide window.
+      { testId: 'studio-editor-page', beside: true },
     );
     if (alive()) await refresh();
   };
