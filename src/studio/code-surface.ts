@@ -28,8 +28,8 @@ export interface CodeSurfaceOptions {
   /** The file's name: the hint while the file is empty and the field's accessible name. */
   hint: string;
   phrases: SurfacePhrases;
-  /** Every change the user makes, with the whole new text. */
-  onChange: (text: string) => void;
+  /** Called on every change the user makes; `text` reads the new text when it is wanted. */
+  onChange: () => void;
 }
 
 // Sizes in rem so the user's text scaling reaches them: code 14 px, numbers 11 px.
@@ -76,7 +76,7 @@ const surfaceTheme = EditorView.theme({
 export class CodeSurface {
   readonly view: EditorView;
   private readonly phrases = new Compartment();
-  private readonly onChange: (text: string) => void;
+  private readonly onChange: () => void;
 
   constructor(options: CodeSurfaceOptions) {
     this.onChange = options.onChange;
@@ -150,7 +150,7 @@ export class CodeSurface {
         enterkeyhint: 'enter',
       }),
       EditorView.updateListener.of((update) => {
-        if (update.docChanged) this.onChange(this.text);
+        if (update.docChanged) this.onChange();
       }),
     ];
   }

@@ -1,14 +1,11 @@
 /*
  * The editing surface on its own, for the browser tests and the benchmarks: the test picks a
- * scene, the file and the root font size through the query string. "plain" is CodeMirror with
- * its own line numbers and HTML colouring, and "textarea" a bare text field: the references the
- * benchmark measures the surface against; "editor" is the whole editor page on a project whose
- * only file is the generated one.
+ * scene, the file and the root font size through the query string. "bare" is CodeMirror's view
+ * with nothing added (no language, no gutter), the floor for any editor built on it, and
+ * "textarea" a bare text field: the references the benchmark measures the surface against;
+ * "editor" is the whole editor page on a project whose only file is the generated one.
  */
-import { html } from '@codemirror/lang-html';
-import { defaultHighlightStyle, syntaxHighlighting } from '@codemirror/language';
-import { EditorState } from '@codemirror/state';
-import { EditorView, lineNumbers } from '@codemirror/view';
+import { EditorView } from '@codemirror/view';
 import { StrictMode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MobileLanguage } from '../../copy/MobileLanguage.tsx';
@@ -20,7 +17,7 @@ import type { ThemeMode } from '../../theme/apply-theme.ts';
 import { ObsidianThemeProvider } from '../../theme/ObsidianTheme.tsx';
 import type { EditorText } from '../editor-state.ts';
 import { StudioEditor, type StudioEditorApi } from '../StudioEditor.tsx';
-import { StudioCodeSurface } from '../StudioCodeSurface.tsx';
+import { StudioCodeSurface, type CodeSurfaceHandle } from '../StudioCodeSurface.tsx';
 import { mixedFile } from './mixed-file.ts';
 
 /** What the benchmark drives. */
@@ -43,6 +40,8 @@ declare global {
     loadText?: (text: string) => void;
     /** Every text the surface reported, last one last. */
     changes?: string[];
+    /** What the page asks when it needs the text: the changes not reported yet, if any. */
+    takeChanges?: () => string | null;
     bench?: BenchHooks;
   }
 }
@@ -70,34 +69,26 @@ const hint = query.get('hint') ?? 'index.html';
 function Surface() {
   const [text, setText] = useState<EditorText>({ serial: 1, fileId: 1, text: initial });
   // Before the browser paints, so the page is drivable as soon as React has drawn it.
+  const handle = useRef<CodeSurfaceHandle>(null);
   useLayoutEffect(() => {
     window.loadText = (next) =>
       setText((old) => ({ serial: old.serial + 1, fileId: 1, text: next }));
+    window.takeChanges = () => handle.current?.takeChanges() ?? null;
   }, []);
   const onChange = useCallback((changed: string) => {
     (window.changes ??= []).push(changed);
   }, []);
-  return <StudioCodeSurface text={text} hint={hint} onChange={onChange} />;
+  return <StudioCodeSurface text={text} hint={hint} onChange={onChange} handle={handle} />;
 }
 
-function Plain() {
+function Bare() {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    // Only a height, so that it scrolls inside the frame as the surface does.
     const view = new EditorView({
       parent: host.current!,
-      state: EditorState.create({
-        doc: initial,
-        extensions: [
-          lineNumbers(),
-          EditorView.lineWrapping,
-          html(),
-          syntaxHighlighting(defaultHighlightStyle),
-          EditorView.theme({
-            '&': { height: '100%' },
-            '.cm-scroller': { fontFamily: 'monospace' },
-          }),
-        ],
-      }),
+      doc: initial,
+      extensions: EditorView.theme({ '&': { height: '100%' } }),
     });
     return () => view.destroy();
   }, []);
@@ -156,8 +147,8 @@ function Scene() {
     };
   }, []);
   const Editor =
-    scene === 'plain'
-      ? Plain
+    scene === 'bare'
+      ? Bare
       : scene === 'textarea'
         ? Textarea
         : scene === 'editor'
