@@ -79,7 +79,7 @@ export function TarvexApp({
     },
     [api],
   );
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   const alive = useAlive();
   const started = useRef(restored !== undefined);
 

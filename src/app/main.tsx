@@ -1,12 +1,20 @@
-import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { SecureSessionStore } from '../api/SecureSessionStore.ts';
 import { TarvexApi } from '../api/TarvexApi.ts';
 import { BrowserHttpsClient } from '../platform/https-client-browser.ts';
 import { connectHost } from '../platform/host-channel-connect.ts';
 import { openBrowserKeyValueStore } from '../platform/key-value-store-browser.ts';
-import { startRestore, TarvexApp } from './TarvexApp.tsx';
+import { isLanguage } from '../copy/language.ts';
+import {
+  FIRST_SCREEN_ATTRIBUTE,
+  firstScreenId,
+  HELD_TAP_GLOBAL,
+  LIVE_ATTRIBUTE,
+} from './first-screen-choice.ts';
+import { FirstScreenTree } from './first-screen-tree.tsx';
+import type { RestoreOutcome } from './root-state.ts';
+import { startRestore } from './TarvexApp.tsx';
 import { androidUpdateChecks } from './update-checks.ts';
 
 /**
@@ -33,24 +41,48 @@ function main(): void {
   // first render replaces it. So React draws nothing until the session check has decided, and
   // then the screen it leads to: drawing the start screen first queued that screen behind a
   // render, commit and paint nobody needed, whether the check waited on the device or the server.
-  const root = createRoot(document.getElementById('root')!);
-  // Drawn at once, in the task that learned the outcome, and in one go: a scheduled render waited
-  // its turn behind every task a busy start had queued, and a render in slices let frames of the
-  // start screen in between. Nothing else is waiting on the main thread by then.
-  void firstRestore.then((restored) =>
-    flushSync(() =>
-      root.render(
-        <StrictMode>
-          <TarvexApp
-            api={api}
-            host={host.channels}
-            restored={restored}
-            updateChecks={updateChecks}
-          />
-        </StrictMode>,
-      ),
-    ),
-  );
+  // Where the page could already tell that screen from the device store and show it as drawn at
+  // build time, React takes over that markup instead (hydration).
+  const container = document.getElementById('root')!;
+  void firstRestore.then((restored) => {
+    const tree = (onCommitted: () => void) => (
+      <FirstScreenTree
+        api={api}
+        host={host.channels}
+        restored={restored}
+        updateChecks={updateChecks}
+        onCommitted={onCommitted}
+      />
+    );
+    const shown = container.getAttribute(FIRST_SCREEN_ATTRIBUTE);
+    if (shown !== null && shown === expectedFirstScreen(restored, api)) {
+      hydrateRoot(
+        container,
+        tree(() => {
+          container.setAttribute(LIVE_ATTRIBUTE, '');
+          // A tap the page held while nothing could answer it reaches its control now.
+          const held = (window as unknown as Record<string, unknown>)[HELD_TAP_GLOBAL];
+          delete (window as unknown as Record<string, unknown>)[HELD_TAP_GLOBAL];
+          if (held instanceof HTMLElement && held.isConnected) held.click();
+        }),
+      );
+      return;
+    }
+    container.setAttribute(LIVE_ATTRIBUTE, '');
+    const root = createRoot(container);
+    // Drawn at once, in the task that learned the outcome, and in one go: a scheduled render
+    // waited its turn behind every task a busy start had queued, and a render in slices let
+    // frames of the start screen in between. Nothing else is waiting on the main thread by then.
+    flushSync(() => root.render(tree(() => {})));
+  });
+}
+
+/** The first screen drawn at build time that the restore's outcome leads to, if any. */
+function expectedFirstScreen(restored: RestoreOutcome, api: TarvexApi): string | null {
+  if (restored.loadError !== null || restored.signedIn) return null;
+  const language = restored.language ?? (isLanguage(api.language) ? api.language : 'tg');
+  // The sign-in screen's first render takes the window's height for the view's.
+  return firstScreenId(restored.showIntro ? 'intro' : 'signin', language, window.innerHeight);
 }
 
 main();
