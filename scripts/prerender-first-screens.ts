@@ -77,6 +77,12 @@ event.preventDefault();
 event.stopPropagation();
 window[HELD_TAP_GLOBAL] = control;
 }, true);
+const typed = new Map();
+window[HELD_INPUT_GLOBAL] = typed;
+root.addEventListener('input', (event) => {
+if (root.hasAttribute(LIVE_ATTRIBUTE)) return;
+if (event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement) typed.set(event.target, event.target.value);
+}, true);
 }, () => {});
 })();`;
 }

@@ -18,6 +18,8 @@ export const LIVE_ATTRIBUTE = 'data-tarvex-live';
 export const TEMPLATE_PREFIX = 'tarvex-first-';
 /** Where the page keeps a tap on a control that came before the app could answer it. */
 export const HELD_TAP_GLOBAL = '__tarvexHeldTap';
+/** Where the page keeps what was typed into its fields before the app could take it, by field. */
+export const HELD_INPUT_GLOBAL = '__tarvexHeldInput';
 
 /** The interface languages; a stored value outside them reads as none, that is Tajik. */
 export const FIRST_LANGUAGES = ['tg', 'ru', 'en'] as const;

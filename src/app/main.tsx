@@ -9,6 +9,7 @@ import { isLanguage } from '../copy/language.ts';
 import {
   FIRST_SCREEN_ATTRIBUTE,
   firstScreenId,
+  HELD_INPUT_GLOBAL,
   HELD_TAP_GLOBAL,
   LIVE_ATTRIBUTE,
 } from './first-screen-choice.ts';
@@ -60,10 +61,7 @@ function main(): void {
         container,
         tree(() => {
           container.setAttribute(LIVE_ATTRIBUTE, '');
-          // A tap the page held while nothing could answer it reaches its control now.
-          const held = (window as unknown as Record<string, unknown>)[HELD_TAP_GLOBAL];
-          delete (window as unknown as Record<string, unknown>)[HELD_TAP_GLOBAL];
-          if (held instanceof HTMLElement && held.isConnected) held.click();
+          takeHeldInput();
         }),
       );
       return;
@@ -75,6 +73,31 @@ function main(): void {
     // frames of the start screen in between. Nothing else is waiting on the main thread by then.
     flushSync(() => root.render(tree(() => {})));
   });
+}
+
+/**
+ * Hands the app what the page held while its code was not running: the fields' typed text (the
+ * hydrated fields show what the app holds, which is what was drawn) and then the last tap.
+ */
+function takeHeldInput(): void {
+  const page = window as unknown as Record<string, unknown>;
+  const typed = page[HELD_INPUT_GLOBAL];
+  const tap = page[HELD_TAP_GLOBAL];
+  delete page[HELD_INPUT_GLOBAL];
+  delete page[HELD_TAP_GLOBAL];
+  if (typed instanceof Map) {
+    for (const [field, text] of typed as Map<unknown, unknown>) {
+      if (!(field instanceof HTMLInputElement) || !field.isConnected) continue;
+      if (typeof text !== 'string') continue;
+      // The field still shows the text, but the app holds what was drawn: the value React last
+      // saw is set to that, the text put back past React, and the input event then reaches the
+      // field's change handler as typing would.
+      field.value = field.defaultValue;
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(field, text);
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+  }
+  if (tap instanceof HTMLElement && tap.isConnected) tap.click();
 }
 
 /** The first screen drawn at build time that the restore's outcome leads to, if any. */
