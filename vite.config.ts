@@ -4,6 +4,7 @@ import { buildSettings } from './scripts/build-settings.ts';
 import { compileHints } from './scripts/compile-hints.ts';
 import { earlyStoreRead } from './scripts/early-store-script.ts';
 import { fontPreload } from './scripts/font-preload.ts';
+import { precompress } from './scripts/precompress.ts';
 import { prerenderFirstScreens } from './scripts/prerender-first-screens.ts';
 
 // Build settings are fixed into the bundle, so a wrong base address must fail the build itself.
@@ -13,8 +14,16 @@ export default defineConfig(() => {
     // The page's first script reads the device store while the bundle loads, the page asks for
     // the first screens' fonts before layout discovers them, and the entry chunk is compiled
     // while it downloads rather than function by function on the main thread. The first screens
-    // come drawn in the page, to be shown before the code has run.
-    plugins: [react(), earlyStoreRead(), prerenderFirstScreens(), fontPreload(), compileHints()],
+    // come drawn in the page, to be shown before the code has run, and every text file gets its
+    // compressed copies for the host to send.
+    plugins: [
+      react(),
+      earlyStoreRead(),
+      prerenderFirstScreens(),
+      fontPreload(),
+      compileHints(),
+      precompress(),
+    ],
     define: {
       __TARVEX_BASE_URL__: JSON.stringify(settings.baseUrl),
       __TARVEX_RELEASE_ORIGIN__: JSON.stringify(settings.releaseOrigin),
