@@ -131,4 +131,25 @@ describe('first screens drawn in the page', () => {
     await page.getByRole('button', { name: T.signIn.tg, exact: true }).click();
     await screens(page).shell.waitFor();
   });
+
+  it('keeps what was typed when the app draws another first screen than the page showed', async () => {
+    const page = await journey.phone();
+    await page.goto(journey.env.appUrl);
+    await hydrated(page);
+    await skipIntro(page);
+    const release = await holdCode(page);
+    await page.reload({ waitUntil: 'commit' });
+    expect(await drawnByPage(page)).toBe('signin-tall-tg');
+    await fillSignIn(page, journey.env.accounts.demo);
+    // Too low for the picture by the time the app runs: it draws sign-in afresh, without it.
+    await page.setViewportSize({ width: 390, height: 600 });
+    release();
+    expect(await hydrated(page)).toBe('signin-tall-tg');
+    expect(await page.getByTestId('login-picture').count()).toBe(0);
+    expect(await page.getByLabel(T.email.tg, { exact: true }).inputValue()).toBe(
+      journey.env.accounts.demo.email,
+    );
+    await page.getByRole('button', { name: T.signIn.tg, exact: true }).click();
+    await screens(page).shell.waitFor();
+  });
 });

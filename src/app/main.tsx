@@ -61,7 +61,7 @@ function main(): void {
         container,
         tree(() => {
           container.setAttribute(LIVE_ATTRIBUTE, '');
-          takeHeldInput();
+          takeHeldInput(container);
         }),
       );
       return;
@@ -72,23 +72,32 @@ function main(): void {
     // waited its turn behind every task a busy start had queued, and a render in slices let
     // frames of the start screen in between. Nothing else is waiting on the main thread by then.
     flushSync(() => root.render(tree(() => {})));
+    // The page may have shown another first screen than the one drawn now (the view's height
+    // changed in between): what was typed there moves to the field of the same name.
+    takeHeldInput(container);
   });
 }
 
 /**
  * Hands the app what the page held while its code was not running: the fields' typed text (the
- * hydrated fields show what the app holds, which is what was drawn) and then the last tap.
+ * hydrated fields show what the app holds, which is what was drawn) and then the last tap. A
+ * field no longer on the page gives its text to the one of the same name.
  */
-function takeHeldInput(): void {
+function takeHeldInput(container: HTMLElement): void {
   const page = window as unknown as Record<string, unknown>;
   const typed = page[HELD_INPUT_GLOBAL];
   const tap = page[HELD_TAP_GLOBAL];
   delete page[HELD_INPUT_GLOBAL];
   delete page[HELD_TAP_GLOBAL];
   if (typed instanceof Map) {
-    for (const [field, text] of typed as Map<unknown, unknown>) {
-      if (!(field instanceof HTMLInputElement) || !field.isConnected) continue;
-      if (typeof text !== 'string') continue;
+    for (const [held, text] of typed as Map<unknown, unknown>) {
+      if (!(held instanceof HTMLInputElement) || typeof text !== 'string') continue;
+      const field = held.isConnected
+        ? held
+        : held.name
+          ? container.querySelector<HTMLInputElement>(`input[name="${CSS.escape(held.name)}"]`)
+          : null;
+      if (!field) continue;
       // The field still shows the text, but the app holds what was drawn: the value React last
       // saw is set to that, the text put back past React, and the input event then reaches the
       // field's change handler as typing would.
