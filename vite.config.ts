@@ -5,6 +5,8 @@ import { compileHints } from './build-setup/compile-hints.ts';
 import { earlyStoreRead } from './build-setup/early-store-script.ts';
 import { engineFiles, RUN_ASSETS } from './build-setup/engine-files.ts';
 import { fontPreload } from './build-setup/font-preload.ts';
+import { precompress } from './build-setup/precompress.ts';
+import { prerenderFirstScreens } from './build-setup/prerender-first-screens.ts';
 
 // Build settings are fixed into the bundle, so a wrong base address must fail the build itself.
 export default defineConfig(() => {
@@ -12,8 +14,18 @@ export default defineConfig(() => {
   return {
     // The page's first script reads the device store while the bundle loads, the page asks for
     // the first screens' fonts before layout discovers them, and the entry chunk is compiled
-    // while it downloads rather than function by function on the main thread.
-    plugins: [react(), earlyStoreRead(), fontPreload(), compileHints(), engineFiles()],
+    // while it downloads rather than function by function on the main thread. The first screens
+    // come drawn in the page, to be shown before the code has run, and every text file gets its
+    // compressed copies for the host to send.
+    plugins: [
+      react(),
+      earlyStoreRead(),
+      prerenderFirstScreens(),
+      fontPreload(),
+      compileHints(),
+      engineFiles(),
+      precompress(),
+    ],
     define: {
       __TARVEX_BASE_URL__: JSON.stringify(settings.baseUrl),
       __TARVEX_RELEASE_ORIGIN__: JSON.stringify(settings.releaseOrigin),

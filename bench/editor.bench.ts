@@ -1,10 +1,11 @@
 /**
- * The studio's code editing surface beside plain CodeMirror 6 (its own line numbers, HTML
- * colouring) and a bare text field, on the same generated 5,000-line page of mixed markup,
- * styles and scripts, in a phone profile at 4× CPU throttling: the time from a keystroke in the
- * middle of the file to the next frame drawn, and the frame time while scrolling. Then a
- * 10,000-line file opened and typed into, and the heap after opening and closing the editor 20
- * times. The ratios are what matter: all three share the machine and the browser.
+ * The studio's code editing surface beside a bare CodeMirror 6 view (no language, no gutter:
+ * the floor for an editor built on it) and a bare text field, on the same generated 5,000-line
+ * page of mixed markup, styles and scripts, in a phone profile at 4× CPU throttling: the time
+ * from a keystroke in the middle of the file to the next frame drawn, and the frame time while
+ * scrolling. Then a 10,000-line file opened and typed into, and the heap after opening and
+ * closing the editor 20 times. The ratios are what matter: all of them share the machine and
+ * the browser.
  */
 import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
@@ -16,27 +17,31 @@ import {
   type FixtureSite,
 } from '../test-support/browser-fixture.ts';
 import { median } from './median.ts';
+import { collectedHeap, type HeapReading } from './memory.bench.ts';
 
 const CPU_SLOWDOWN = Number(process.env.TARVEX_BENCH_CPU_SLOWDOWN) || 4;
 const LINES = 5000;
 const LARGE_LINES = 10_000;
 const WARM_UP_KEYS = 10;
-const KEYS = 40;
+const KEYS = 50;
 const LARGE_KEYS = 20;
 // The machine is shared: the scenes take turns, round by round, so that a busy spell falls on
 // all of them alike, and the samples of all rounds are pooled.
-const ROUNDS = 3;
+const ROUNDS = 4;
+// A pause of a fixed length after each drawn frame would put every key at the same point of
+// the frame clock; these are spread over more than a frame, the same sequence for every scene.
+const PAUSE_MS = { least: 5, most: 60 };
 const SCROLL_FRAMES = 100;
 const SCROLL_STEP_PX = 60;
 const OPENINGS = 20;
 const OPEN_TARGET_MS = 1000;
-const HEAP_TARGET_BYTES = 1024 * 1024;
+const HEAP_TARGET_BYTES = 512 * 1024;
 
-type Scene = 'editor' | 'surface' | 'plain' | 'textarea';
+type Scene = 'editor' | 'surface' | 'bare' | 'textarea';
 const NAMES: Record<Scene, string> = {
   editor: 'studio editor page',
   surface: 'studio surface alone',
-  plain: 'plain CodeMirror 6',
+  bare: 'bare CodeMirror 6 view',
   textarea: 'bare text field',
 };
 
@@ -98,10 +103,24 @@ async function throttled(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-/** Types `count` letters at the caret, each after the previous one has been drawn. */
+/** The pauses between keys: the same pseudo-random sequence for every scene and round. */
+function pauses(count: number): number[] {
+  let seed = 0x2545f491;
+  return Array.from({ length: count }, () => {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    return PAUSE_MS.least + ((seed >>> 8) % (PAUSE_MS.most - PAUSE_MS.least + 1));
+  });
+}
+
+/**
+ * Types `count` letters at the caret, each after the previous one has been drawn and a pause
+ * of its own.
+ */
 async function typeKeys(page: Page, cdp: CDPSession, count: number): Promise<number[]> {
   await page.evaluate(KEY_PROBE);
+  const waits = pauses(count);
   for (let i = 0; i < count; i++) {
+    await page.evaluate(`new Promise((done) => setTimeout(done, ${waits[i]}))`);
     // Not a promise as the result: evaluate would wait for it.
     await page.evaluate('window.__keyWait = new Promise((r) => { window.__keyDone = r; }); 0');
     const key = { key: 'a', code: 'KeyA', windowsVirtualKeyCode: 65, text: 'a' };
@@ -149,33 +168,27 @@ async function measureLargeFile(
   }
 }
 
-async function heapUsed(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
-
 async function measureOpenings(
   site: FixtureSite,
   scene: Scene,
-): Promise<{ cold: number; before: number; after: number }> {
+): Promise<{ cold: HeapReading; before: HeapReading; after: HeapReading }> {
   const page = await openFixturePage(site, 'frame', { scene, closed: '1' }, PHONE);
   try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     await page.evaluate(`window.bench.prepare(${LINES})`);
-    const cold = await heapUsed(cdp);
+    const cold = await collectedHeap(cdp, `editor-${scene}-cold.heapsnapshot`);
     // The first opening also compiles the editor's code, which stays in the heap as the code of
     // any loaded module does; the target is about what the openings themselves leave behind.
     await page.evaluate('window.bench.open()');
     await page.evaluate('window.bench.close()');
-    const before = await heapUsed(cdp);
+    const before = await collectedHeap(cdp, `editor-${scene}-before.heapsnapshot`);
     for (let i = 0; i < OPENINGS; i++) {
       await page.evaluate('window.bench.open()');
       await page.evaluate('window.bench.close()');
     }
-    return { cold, before, after: await heapUsed(cdp) };
+    const after = await collectedHeap(cdp, `editor-${scene}-after.heapsnapshot`);
+    return { cold, before, after };
   } finally {
     await page.context().close();
   }
@@ -184,7 +197,7 @@ async function measureOpenings(
 const ms = (value: number) => value.toFixed(1).padStart(7);
 const verdict = (ok: boolean) => (ok ? 'within target' : 'OVER TARGET');
 
-const SCENES = ['editor', 'surface', 'plain', 'textarea'] as const;
+const SCENES = ['editor', 'surface', 'bare', 'textarea'] as const;
 
 export async function run(): Promise<void> {
   const site = await openFixtureSite({
@@ -195,18 +208,22 @@ export async function run(): Promise<void> {
   const loadBefore = load();
   try {
     const lists = () =>
-      ({ editor: [], surface: [], plain: [], textarea: [] }) as Record<Scene, number[]>;
+      ({ editor: [], surface: [], bare: [], textarea: [] }) as Record<Scene, number[]>;
     const keys = lists();
     const frames = lists();
     const opens = lists();
     const largeKeys = lists();
     for (let round = 0; round < ROUNDS; round++) {
-      for (const scene of SCENES) {
+      // Each round starts with another scene, so none always runs first or last.
+      const order = SCENES.map((_, i) => SCENES[(i + round) % SCENES.length]!);
+      for (const scene of order) {
         const measured = await measureRound(site, scene);
         keys[scene].push(...measured.keys);
         frames[scene].push(...measured.frames);
       }
-      for (const scene of ['editor', 'plain'] as const) {
+      for (const scene of round % 2
+        ? (['bare', 'editor'] as const)
+        : (['editor', 'bare'] as const)) {
         const large = await measureLargeFile(site, scene);
         opens[scene].push(large.openMs);
         largeKeys[scene].push(...large.keys);
@@ -217,7 +234,8 @@ export async function run(): Promise<void> {
     console.log(`machine load (1-minute average): ${loadBefore} at the start, ${load()} now`);
     console.log(
       `${LINES}-line mixed HTML/CSS/JS file, phone profile, CPU ${CPU_SLOWDOWN}× slower, ` +
-        `${ROUNDS} rounds of ${KEYS} keystrokes in the middle and ${SCROLL_FRAMES} scrolled frames:`,
+        `${ROUNDS} rounds of ${KEYS} keystrokes in the middle (${PAUSE_MS.least}–${PAUSE_MS.most} ms ` +
+        `apart) and ${SCROLL_FRAMES} scrolled frames:`,
     );
     console.log('                          keystroke to next paint   scroll frame time');
     console.log('                          median      p95           median      p95');
@@ -232,10 +250,10 @@ export async function run(): Promise<void> {
       );
     }
     const ours = figures.editor;
-    const theirs = figures.plain;
+    const theirs = figures.bare;
     const ratio = (a: number, b: number) => (a / b).toFixed(2).padStart(7);
     console.log(
-      `  ratio studio/CodeMirror${ratio(ours.keys.median, theirs.keys.median)}    ` +
+      `  ratio studio/bare view ${ratio(ours.keys.median, theirs.keys.median)}    ` +
         `${ratio(ours.keys.p95, theirs.keys.p95)}      ` +
         `${ratio(ours.frames.median, theirs.frames.median)}    ` +
         `${ratio(ours.frames.p95, theirs.frames.p95)}   ` +
@@ -244,7 +262,7 @@ export async function run(): Promise<void> {
         )})`,
     );
 
-    for (const scene of ['editor', 'plain'] as const) {
+    for (const scene of ['editor', 'bare'] as const) {
       const open = median(opens[scene]);
       const typed = spread(largeKeys[scene]);
       console.log(
@@ -258,17 +276,20 @@ export async function run(): Promise<void> {
     }
 
     const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KB`;
-    for (const scene of ['editor', 'plain'] as const) {
-      const heap = await measureOpenings(site, scene);
-      const grown = heap.after - heap.before;
+    for (const scene of ['editor', 'bare'] as const) {
+      const { cold, before, after } = await measureOpenings(site, scene);
+      const grown = after.usedBytes - before.usedBytes;
       console.log(
         `heap, ${NAMES[scene]}, ${LINES}-line file opened and closed ${OPENINGS} times after ` +
           `a first opening, after garbage collection: ${kb(grown)} from ` +
-          `${(heap.before / 1024 / 1024).toFixed(1)} MB` +
+          `${(before.usedBytes / 1024 / 1024).toFixed(1)} MB` +
           (scene === 'editor'
             ? ` (target within ${HEAP_TARGET_BYTES / 1024} KB: ${verdict(Math.abs(grown) <= HEAP_TARGET_BYTES)})`
             : '') +
-          `; the first opening itself ${kb(heap.before - heap.cold)}`,
+          `; in the snapshots compiled code ${kb(after.snapshot.code - before.snapshot.code)}, ` +
+          `other objects ${kb(after.snapshot.objects - before.snapshot.objects)}; ` +
+          `listeners ${before.listeners} → ${after.listeners}; ` +
+          `the first opening itself ${kb(before.usedBytes - cold.usedBytes)}`,
       );
     }
   } finally {

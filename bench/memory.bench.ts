@@ -59,7 +59,7 @@ interface Series {
 }
 
 /** The heap after forced collection; the snapshot (taken after the reading) splits it up. */
-async function collectedHeap(cdp: CDPSession, file: string): Promise<HeapReading> {
+export async function collectedHeap(cdp: CDPSession, file: string): Promise<HeapReading> {
   let last = Infinity;
   let used = 0;
   for (let i = 0; i < MAX_COLLECTIONS; i++) {

@@ -31,7 +31,7 @@ const STARTS: readonly Start[] = ['reference', 'intro', 'signin', 'shell'];
 const APP_STARTS: readonly AppStart[] = ['intro', 'signin', 'shell'];
 
 /** The most each start may take, as a multiple of the reference in the same round. */
-export const RATIO_GOALS: Record<AppStart, number> = { intro: 1.6, signin: 1.6, shell: 2.0 };
+export const RATIO_GOALS: Record<AppStart, number> = { intro: 1.0, signin: 1.0, shell: 1.6 };
 
 const LABELS: Record<Start, string> = {
   reference: 'reference screen (heading, two inputs, button)',

@@ -12,22 +12,29 @@ const MODULE = join(projectRoot, 'src/platform/key-value-store-early.ts');
 
 /** The module as a plain script that leaves its read on the window. */
 export async function earlyStoreScript(): Promise<string> {
-  const { code } = await transformWithOxc(await readFile(MODULE, 'utf8'), MODULE, {
+  const body = await plainScriptBody(MODULE);
+  return `(() => {\n${body}\nwindow[EARLY_READ_GLOBAL] = readStoreEarly(window.indexedDB);\n})();`;
+}
+
+/**
+ * A module that imports nothing, as the body of a plain script: its declarations, without
+ * types, `export`, comments or indentation (the module may hold no text that looks like one).
+ */
+export async function plainScriptBody(module: string): Promise<string> {
+  const { code } = await transformWithOxc(await readFile(module, 'utf8'), module, {
     lang: 'ts',
   });
   // Inlined, the module may not lean on anything: a plain script has no imports.
-  if (/^\s*import\b/m.test(code)) throw new Error(`${MODULE} must import nothing`);
-  // The page carries it on every start: without its comments and indentation (the module
-  // holds no text that looks like a comment).
-  const body = code
+  if (/^\s*import\b/m.test(code)) throw new Error(`${module} must import nothing`);
+  // The page carries it on every start: without its comments and indentation.
+  return code
     .replace(/\/\*[\s\S]*?\*\//g, '')
     .replace(/^\s*\/\/.*$/gm, '')
-    .replace(/^export (?=const|function)/gm, '')
+    .replace(/^export (?=const|function|async function)/gm, '')
     .split('\n')
     .map((line) => line.trim())
     .filter(Boolean)
     .join('\n');
-  return `(() => {\n${body}\nwindow[EARLY_READ_GLOBAL] = readStoreEarly(window.indexedDB);\n})();`;
 }
 
 export function earlyStoreRead(): Plugin {

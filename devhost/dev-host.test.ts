@@ -7,7 +7,10 @@ import { suiteHttpsServer } from '../test-support/local-api.ts';
 import { firstStatus, rawExchange } from '../test-support/raw-exchange.ts';
 import { BrowserHttpsClient } from '../src/platform/https-client-browser.ts';
 import { buildSettings } from '../build-setup/build-settings.ts';
-import { startDevHost, type DevHost } from './dev-host.ts';
+import { precompressFolder } from '../build-setup/precompress.ts';
+import { acceptedEncodings, startDevHost, type DevHost } from './dev-host.ts';
+
+const BIG_SCRIPT = Array.from({ length: 400 }, (_, i) => `console.log(${i});`).join('\n');
 
 let dir: string;
 let host: DevHost;
@@ -21,6 +24,8 @@ beforeAll(async () => {
     '<html><head><title>t</title></head><body></body></html>',
   );
   await writeFile(join(dist, 'assets', 'app.js'), 'console.log(1)');
+  await writeFile(join(dist, 'assets', 'big.js'), BIG_SCRIPT);
+  await precompressFolder(dist);
   await writeFile(join(dir, 'secret.txt'), 'outside the app');
   host = await startDevHost({ port: 0, distDir: dist, settings: buildSettings({}) });
 });
@@ -42,6 +47,46 @@ describe('dev host', () => {
     const answer = await fetch(`${host.url}/assets/app.js`);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toContain('text/javascript');
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', null],
+    ['', null],
+  ])('sends scripts and the document as precompressed for "%s"', async (accepted, sent) => {
+    for (const [path, text] of [
+      ['/assets/big.js', BIG_SCRIPT],
+      ['/', null],
+    ] as const) {
+      const answer = await fetch(`${host.url}${path}`, {
+        headers: { 'accept-encoding': accepted },
+      });
+      expect(answer.headers.get('content-encoding')).toBe(sent);
+      expect(answer.headers.get('vary')).toBe('accept-encoding');
+      // fetch undoes the compression: the text is the file's.
+      const body = await answer.text();
+      if (text) expect(body).toBe(text);
+      else expect(body).toContain('<title>t</title>');
+    }
+  });
+
+  it('sends a small file, which has no compressed copy, as it is', async () => {
+    const answer = await fetch(`${host.url}/assets/app.js`, {
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(answer.headers.get('content-encoding')).toBeNull();
+    expect(await answer.text()).toBe('console.log(1)');
+  });
+
+  it.each([
+    ['gzip;q=0.5, br;q=1.0', ['br', 'gzip']],
+    ['*', ['br', 'gzip']],
+    ['*;q=0, gzip', ['gzip']],
+    ['GZIP ; q=0.5, br;q=0', ['gzip']],
+  ] as const)('reads Accept-Encoding "%s"', (header, expected) => {
+    expect(acceptedEncodings(header)).toEqual(expected);
   });
 
   it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/missing.js'])(

@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { AddressInfo, LookupFunction } from 'node:net';
 import type { HttpsClient, TransportLimits } from '../src/platform/https-client.ts';
 import { RELAY_TOKEN_META } from '../src/platform/relay-frames.ts';
@@ -14,6 +15,7 @@ import type { RelayHandler } from './relay-server.ts';
 import { requestTarget } from '../service/http-kit.ts';
 import type { BuildSettings } from '../build-setup/build-settings.ts';
 import { RUN_ASSETS } from '../build-setup/engine-files.ts';
+import { COMPRESSED_TYPES } from '../build-setup/precompress.ts';
 
 export interface DevHostOptions {
   /** 0 picks a free port. */
@@ -62,6 +64,13 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
     `<head>\n    <meta name="${RELAY_TOKEN_META}" content="${token}" />`,
   );
 
+  // The document differs per host (its token), so its compressed forms are made here, once.
+  const indexForms: Record<Encoding, Buffer> = {
+    br: brotliCompressSync(indexHtml),
+    gzip: gzipSync(indexHtml, { level: 9 }),
+    identity: Buffer.from(indexHtml),
+  };
+
   let relay: RelayHandler | null = null;
   let port = 0;
   const server = createServer((req, res) => {
@@ -99,16 +108,32 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
     const file = await staticFile(distDir, pathname);
     if (file) {
       const immutable = pathname.startsWith('/assets/');
+      const compressible = COMPRESSED_TYPES.has(extname(file));
+      // The build's compressed copies, when it made them (small files have none).
+      let encoding: Encoding = 'identity';
+      let body = file;
+      if (compressible) {
+        for (const wanted of acceptedEncodings(req.headers['accept-encoding'])) {
+          const copy = `${file}.${wanted === 'br' ? 'br' : 'gz'}`;
+          if (await isFile(copy)) {
+            encoding = wanted;
+            body = copy;
+            break;
+          }
+        }
+      }
       res.writeHead(200, {
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
         'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
         'x-content-type-options': 'nosniff',
+        ...(encoding === 'identity' ? {} : { 'content-encoding': encoding }),
+        ...(compressible ? { vary: 'accept-encoding' } : {}),
         ...FRAMING,
         ...(pathname.startsWith(`/${RUN_ASSETS}/`)
           ? { 'content-security-policy': runWorkerPolicy(`http://${host}`) }
           : {}),
       });
-      res.end(req.method === 'HEAD' ? undefined : await readFile(file));
+      res.end(req.method === 'HEAD' ? undefined : await readFile(body));
       return;
     }
     if (extname(pathname) !== '' && pathname !== '/index.html') {
@@ -116,14 +141,17 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
       return;
     }
     // The app has no routes of its own: every page address serves the one document.
+    const encoding = acceptedEncodings(req.headers['accept-encoding'])[0] ?? 'identity';
     res.writeHead(200, {
       'content-type': TYPES['.html']!,
       'cache-control': 'no-store',
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'no-referrer',
+      ...(encoding === 'identity' ? {} : { 'content-encoding': encoding }),
+      vary: 'accept-encoding',
       ...FRAMING,
     });
-    res.end(req.method === 'HEAD' ? undefined : indexHtml);
+    res.end(req.method === 'HEAD' ? undefined : indexForms[encoding]);
   }
 
   await new Promise<void>((done, fail) => {
@@ -204,6 +232,34 @@ function decodedPath(target: string | undefined): string | null {
     return decodeURIComponent(url.pathname);
   } catch {
     return null;
+  }
+}
+
+type Encoding = 'br' | 'gzip' | 'identity';
+
+/**
+ * The compressions an Accept-Encoding header allows, best first (brotli before gzip; "*" stands
+ * for either, and q=0 refuses one).
+ */
+export function acceptedEncodings(header: string | string[] | undefined): ('br' | 'gzip')[] {
+  const weights = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [named = '', ...params] = part.toLowerCase().split(';');
+    const name = named.trim();
+    if (name === '') continue;
+    const q = params.map((param) => /^\s*q=([0-9.]+)\s*$/.exec(param)).find(Boolean);
+    const weight = q ? Number(q[1]) : 1;
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const any = weights.get('*');
+  return (['br', 'gzip'] as const).filter((name) => (weights.get(name) ?? any ?? 0) > 0);
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
   }
 }
 

@@ -39,10 +39,13 @@ export function MobileIntro({
     {
       picture: (
         // The page's controls need not wait for the picture's decoding; it may join a frame later.
+        // Its size (the artwork is drawn at 960 by 600) is known before it has loaded.
         <img
           className="mobile-intro__workspace"
           src={onboardingPicture}
           alt=""
+          width={960}
+          height={600}
           draggable={false}
           decoding="async"
         />

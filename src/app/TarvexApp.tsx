@@ -79,7 +79,7 @@ export function TarvexApp({
       restored?.language ?? null,
     );
   });
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
 
   // The first restore runs once as the root opens, unless the entry point already ran it.
   const restore = useRequestSlot(() => startRestore(api), {

@@ -28,8 +28,8 @@ export interface CodeSurfaceOptions {
   /** The file's name: the hint while the file is empty and the field's accessible name. */
   hint: string;
   phrases: SurfacePhrases;
-  /** Every change the user makes, with the whole new text. */
-  onChange: (text: string) => void;
+  /** Called on every change the user makes; `text` reads the new text when it is wanted. */
+  onChange: () => void;
   /** The field's identity key; "studio-editor" unless given. */
   testId?: string;
 }
@@ -78,7 +78,7 @@ const surfaceTheme = EditorView.theme({
 export class CodeSurface {
   readonly view: EditorView;
   private readonly phrases = new Compartment();
-  private readonly onChange: (text: string) => void;
+  private readonly onChange: () => void;
 
   private readonly testId: string;
 
@@ -155,7 +155,7 @@ export class CodeSurface {
         enterkeyhint: 'enter',
       }),
       EditorView.updateListener.of((update) => {
-        if (update.docChanged) this.onChange(this.text);
+        if (update.docChanged) this.onChange();
       }),
     ];
   }

@@ -41,7 +41,10 @@ export function CodeTrialEditor({
           text,
           hint: name,
           phrases: { controlCharacter: word },
-          onChange: (changed) => latest.current.onChange(changed),
+          // A lesson's example is short: reading it whole on every change costs nothing.
+          onChange: () => {
+            if (surface) latest.current.onChange(surface.text);
+          },
           testId,
         });
         setState('ready');

@@ -20,6 +20,14 @@ function sample(win: Window) {
   };
 }
 
+// What a render without a window (a screen drawn to HTML at build time) takes for the view.
+let windowlessHeight = 0;
+
+/** The view height renders without a window assume, so they draw as a page of that height. */
+export function assumeWindowlessViewHeight(height: number): void {
+  windowlessHeight = height;
+}
+
 const sameView = (a: ViewState, b: ViewState) =>
   a.keyboardUp === b.keyboardUp && a.height === b.height;
 
@@ -30,7 +38,7 @@ const sameView = (a: ViewState, b: ViewState) =>
 export function useOnScreenKeyboard(): ViewState {
   const [state, setState] = useState<ViewState>(() =>
     typeof window === 'undefined'
-      ? { keyboardUp: false, height: 0 }
+      ? { keyboardUp: false, height: windowlessHeight }
       : { keyboardUp: false, height: window.innerHeight },
   );
   useEffect(() => {

@@ -171,7 +171,25 @@ describe('the code editing surface in a browser', () => {
         page.$$eval('[class^="studio-token-"]', (spans) => spans.map((s) => s.textContent)),
       )
       .toEqual(['if', 'else']);
-    expect(await page.evaluate(() => window.changes?.at(-1))).toBe('if x else');
+    await expect
+      .poll(() => page.evaluate(() => window.changes?.at(-1)), { timeout: 5000 })
+      .toBe('if x else');
+    await page.context().close();
+  });
+
+  it('reports a burst of keys at its first key and once typing pauses, and hands over the rest when asked', async () => {
+    const page = await open({ text: 'ab' });
+    await page.locator('.cm-content').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('cde');
+    // The page learns of the burst at once, with what its first key made.
+    expect(await page.evaluate(() => window.changes)).toEqual(['abc']);
+    expect(await page.evaluate(() => window.takeChanges?.())).toBe('abcde');
+    expect(await page.evaluate(() => window.takeChanges?.())).toBeNull();
+    await page.keyboard.type('f');
+    await expect
+      .poll(() => page.evaluate(() => window.changes), { timeout: 5000 })
+      .toEqual(['abc', 'abcdef']);
     await page.context().close();
   });
 

@@ -9,12 +9,23 @@ import './studio.css';
 export interface CodeSurfaceHandle {
   /** Takes the keyboard focus away from the field. */
   blur(): void;
+  /**
+   * The field's text when it changed since `onChange` last reported it, else null; the change
+   * then counts as reported.
+   */
+  takeChanges(): string | null;
 }
+
+// Typing this long without a pause is one burst of changes.
+const QUIET_MS = 500;
 
 /**
  * The gutter and the code field, filling the space it is given. Each new `text` (a new serial)
- * replaces the field's text and scrolls it to the top; every change the user makes reaches
- * `onChange`. Redrawing the page around it does not touch the field.
+ * replaces the field's text and scrolls it to the top. The user's changes reach `onChange` at
+ * the first change of a burst and once the typing has paused, not at every key: a render of the
+ * page around the field on each key would come between the key and its frame. What was typed
+ * since is read with the handle's `takeChanges`. Redrawing the page around it does not touch
+ * the field.
  */
 export const StudioCodeSurface = memo(function StudioCodeSurface({
   text,
@@ -33,19 +44,58 @@ export const StudioCodeSurface = memo(function StudioCodeSurface({
   const surface = useRef<CodeSurface | null>(null);
   const latest = useLatest({ onChange, hint, controlCharacter });
   const loaded = useRef(text);
+  // Changes not yet reported, and the burst's pause watch.
+  const unreported = useRef(false);
+  const burst = useRef<{ timer: ReturnType<typeof setTimeout>; last: number } | null>(null);
 
-  useImperativeHandle(handle, () => ({ blur: () => surface.current?.blur() }), []);
+  useImperativeHandle(
+    handle,
+    () => ({
+      blur: () => surface.current?.blur(),
+      takeChanges: () => {
+        if (!unreported.current || !surface.current) return null;
+        unreported.current = false;
+        return surface.current.text;
+      },
+    }),
+    [],
+  );
 
   useLayoutEffect(() => {
+    const report = () => {
+      unreported.current = false;
+      latest.current.onChange(created.text);
+    };
+    const watch = () => {
+      const quiet = performance.now() - burst.current!.last;
+      if (quiet < QUIET_MS) {
+        burst.current!.timer = setTimeout(watch, QUIET_MS - quiet);
+        return;
+      }
+      burst.current = null;
+      if (unreported.current) report();
+    };
     const created = new CodeSurface({
       parent: host.current!,
       text: loaded.current.text,
       hint: latest.current.hint,
       phrases: { controlCharacter: latest.current.controlCharacter },
-      onChange: (changed) => latest.current.onChange(changed),
+      onChange: () => {
+        unreported.current = true;
+        const now = performance.now();
+        // Later keys of a burst only move its end: no timer is set or cleared per key.
+        if (burst.current) {
+          burst.current.last = now;
+          return;
+        }
+        burst.current = { timer: setTimeout(watch, QUIET_MS), last: now };
+        report();
+      },
     });
     surface.current = created;
     return () => {
+      if (burst.current) clearTimeout(burst.current.timer);
+      burst.current = null;
       surface.current = null;
       created.destroy();
     };
@@ -55,6 +105,8 @@ export const StudioCodeSurface = memo(function StudioCodeSurface({
   useLayoutEffect(() => {
     if (loaded.current === text) return;
     loaded.current = text;
+    // The page hands over a text it knows; what the old one had is the page's already.
+    unreported.current = false;
     const { hint: name, controlCharacter: word } = latest.current;
     surface.current?.load(text.text, name, { controlCharacter: word });
   }, [text, latest]);

@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { EditorView } from '@codemirror/view';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiException, apiMessages } from '../api/ApiException.ts';
@@ -115,10 +115,27 @@ describe('StudioEditor', () => {
     expect(fileStatus()).toBe('Unsaved');
     expect((saveButton() as HTMLButtonElement).disabled).toBe(false);
 
+    // Undone within the same burst of typing: the page learns it once the typing pauses.
     backspace();
+    await waitFor(() => expect(fileStatus()).toBe(''), { timeout: 5000 });
     expect(chip('index.html')).toBeDefined();
-    expect(fileStatus()).toBe('');
     expect((saveButton() as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('reads the keys after the first of a burst when saving and when asked to leave', async () => {
+    const api = fakeApi([{ files: [PAGE] }], [undefined]);
+    const { back, closed } = await openEditor(api);
+    type('a');
+    type('b');
+    fireEvent.click(saveButton());
+    expect(api.saveFile).toHaveBeenCalledWith(5, 11, PAGE.content, `${PAGE.content}ab`);
+    await act(async () => {});
+    expect(fileStatus()).toBe('Saved');
+    // Still the same burst: only the field knows this key yet.
+    type('c');
+    back();
+    expect(await screen.findByTestId('studio-leave-dialog')).toBeDefined();
+    expect(closed).not.toHaveBeenCalled();
   });
 
   it('keeps each file draft while switching, and puts it back', async () => {

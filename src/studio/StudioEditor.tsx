@@ -87,22 +87,40 @@ export function StudioEditor({
     loaded: project.value !== undefined,
     state,
     dispatch,
+    takeDrafts: () => withTyping().drafts,
   });
+
+  // The field reports typing once per burst; what it holds beyond that is read here, when a
+  // step needs the draft. The state it returns already has it.
+  const takeTyping = () => {
+    const text = surface.current?.takeChanges() ?? null;
+    if (text === null) return null;
+    const event = { type: 'typed', text } as const;
+    dispatch(event);
+    return event;
+  };
+  const withTyping = (): StudioEditorState => {
+    const event = takeTyping();
+    return event ? studioEditorReducer(state, event) : state;
+  };
 
   const select = (file: ProjectFile) => {
     surface.current?.blur();
+    withTyping();
     dispatch({ type: 'selected', fileId: file.id });
   };
 
   const onChange = useCallback((text: string) => dispatch({ type: 'typed', text }), []);
 
   const save = async () => {
-    const pending = pendingSave(state);
+    const pending = pendingSave(withTyping());
     if (!pending) return;
     dispatch({ type: 'saveStarted' });
     try {
       await api.saveFile(projectId, pending.fileId, pending.baseline, pending.draft);
       if (!alive()) return;
+      // Typed while the save ran: it stays the draft, now against the saved text.
+      takeTyping();
       dispatch({ type: 'saveSucceeded', fileId: pending.fileId, content: pending.draft });
     } catch (failure) {
       if (alive()) dispatch({ type: 'saveFailed', failure });
@@ -112,7 +130,8 @@ export function StudioEditor({
   };
 
   const preview = async () => {
-    const html = previewPage(state.files, state.drafts);
+    const present = withTyping();
+    const html = previewPage(present.files, present.drafts);
     if (html === null) return;
     try {
       await showPreview(mobile, { html, title: tr('Пешнамоиш', 'Предпросмотр', 'Preview') });
@@ -135,7 +154,7 @@ export function StudioEditor({
 
   // The system back, the browser's back and the top bar's arrow all come here.
   useBackHandler(() => {
-    const outcome = leaveOutcome(state);
+    const outcome = leaveOutcome(withTyping());
     if (outcome === 'close') return false;
     if (outcome === 'confirm') void confirmLeave();
     return true;
@@ -143,11 +162,12 @@ export function StudioEditor({
 
   const openFiles = () => {
     surface.current?.blur();
+    const present = withTyping();
     void navigator.showDialog(() => (
       <FilesPanel
-        files={state.files}
-        drafts={state.drafts}
-        currentId={state.currentId}
+        files={present.files}
+        drafts={present.drafts}
+        currentId={present.currentId}
         onSelect={select}
       />
     ));
@@ -155,6 +175,7 @@ export function StudioEditor({
 
   const chooseView = (view: StudioView) => {
     surface.current?.blur();
+    withTyping();
     dispatch({ type: 'viewChosen', view });
   };
 

@@ -52,11 +52,17 @@ export function useKeptDrafts({
   loaded,
   state,
   dispatch,
+  takeDrafts,
 }: {
   kept: KeptContent | undefined;
   projectId: number;
   /** Whether the project's files have arrived from the service. */
   loaded: boolean;
+  /**
+   * The drafts with what the field holds beyond its last report: the field tells of typing once
+   * per burst, and a write as the app goes to the background must not miss the burst's end.
+   */
+  takeDrafts?: () => ReadonlyMap<number, string>;
   state: StudioEditorState;
   dispatch: (event: StudioEditorEvent) => void;
 }): { offer: ReactNode; forget: () => void } {
@@ -67,7 +73,7 @@ export function useKeptDrafts({
   const [checked, setChecked] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const gone = useRef(false);
-  const latest = useLatest(state.drafts);
+  const latest = useLatest({ drafts: state.drafts, takeDrafts });
 
   useEffect(() => {
     if (!kept || !loaded || checked) return;
@@ -87,7 +93,9 @@ export function useKeptDrafts({
   const write = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
-    if (kept && !gone.current) void kept.keepTyped(id, draftsText(latest.current));
+    if (!kept || gone.current) return;
+    const { drafts, takeDrafts: take } = latest.current;
+    void kept.keepTyped(id, draftsText(take ? take() : drafts));
   }, [kept, id, latest]);
 
   useEffect(() => {

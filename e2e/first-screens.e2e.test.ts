@@ -1,0 +1,155 @@
+/**
+ * The introduction and sign-in as the page carries them, drawn at build time: the one the device
+ * store calls for shows before the app's code has run, the app takes it over as it is (a
+ * mismatch would be reported as a page fault), and nothing typed or tapped before then is lost.
+ */
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { chooseLanguage, fillSignIn, screens, skipIntro } from './support/app.ts';
+import { setupJourney } from './support/journey.ts';
+import { T } from './support/texts.ts';
+
+const journey = setupJourney();
+
+/** Waits until the app has taken over the page; the first screen the page had put in place. */
+async function hydrated(page: Page): Promise<string | null> {
+  await page.locator('#root[data-tarvex-live]').waitFor({ state: 'attached' });
+  return page.locator('#root').getAttribute('data-tarvex-first');
+}
+
+/** The sealed record of the stored language (a new one for every write), or null. */
+function storedLanguage(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      new Promise<string | null>((resolve) => {
+        const open = indexedDB.open('tarvex-secure-store');
+        // Not there yet: left for the app to create.
+        open.onupgradeneeded = () => {
+          open.transaction?.abort();
+          resolve(null);
+        };
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          const request = db
+            .transaction('records')
+            .objectStore('records')
+            .getAll(IDBKeyRange.bound('tarvex-language:', 'tarvex-language:\uffff'));
+          request.onsuccess = () => {
+            db.close();
+            resolve((request.result[0] as string | undefined) ?? null);
+          };
+        };
+      }),
+  );
+}
+
+/** Chooses a language and waits until the device store has it, so a reload starts in it. */
+async function chooseStoredLanguage(page: Page, language: 'tg' | 'ru' | 'en'): Promise<void> {
+  const before = await storedLanguage(page);
+  await chooseLanguage(page, language);
+  await expect.poll(() => storedLanguage(page)).not.toBe(before);
+}
+
+/** Holds the app's entry script until the returned function is called. */
+async function holdCode(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/index-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Waits until the page shows a first screen of its own, the code not yet run. */
+async function drawnByPage(page: Page): Promise<string | null> {
+  await page.locator('#root[data-tarvex-first]:not([data-tarvex-live])').waitFor({
+    state: 'attached',
+  });
+  return page.locator('#root').getAttribute('data-tarvex-first');
+}
+
+describe('first screens drawn in the page', () => {
+  it.each(['light', 'dark'] as const)(
+    'shows the one the store calls for and hydrates it, in every language (%s)',
+    async (colorScheme) => {
+      const page = await journey.phone({ colorScheme });
+      await page.goto(journey.env.appUrl);
+      expect(await hydrated(page)).toBe('intro-tg');
+      for (const language of ['ru', 'en', 'tg'] as const) {
+        await chooseStoredLanguage(page, language);
+        await page.getByText(T.introTitle1[language], { exact: true }).waitFor();
+        await page.reload();
+        expect(await hydrated(page)).toBe(`intro-${language}`);
+        await page.getByText(T.introTitle1[language], { exact: true }).waitFor();
+      }
+      await skipIntro(page);
+      for (const language of ['tg', 'ru', 'en'] as const) {
+        if (language !== 'tg') {
+          await chooseStoredLanguage(page, language);
+          await page.getByRole('button', { name: T.signIn[language], exact: true }).waitFor();
+        }
+        await page.reload();
+        expect(await hydrated(page)).toBe(`signin-tall-${language}`);
+        await page.getByTestId('login-picture').waitFor();
+      }
+      // A view too low for the picture has a sign-in of its own.
+      await page.setViewportSize({ width: 390, height: 600 });
+      await page.reload();
+      expect(await hydrated(page)).toBe('signin-short-en');
+      expect(await page.getByTestId('login-picture').count()).toBe(0);
+    },
+  );
+
+  it('keeps what was typed and taps made before the code ran', async () => {
+    const page = await journey.phone();
+    let release = await holdCode(page);
+    // The page's load waits for the code being held.
+    await page.goto(journey.env.appUrl, { waitUntil: 'commit' });
+    expect(await drawnByPage(page)).toBe('intro-tg');
+    // A tap on Continue before the app can answer is answered once it can.
+    await page.getByRole('button', { name: T.continue.tg, exact: true }).click();
+    release();
+    await hydrated(page);
+    await page.getByText(T.introTitle2.tg, { exact: true }).waitFor();
+    await skipIntro(page);
+
+    await page.unrouteAll();
+    release = await holdCode(page);
+    await page.reload({ waitUntil: 'commit' });
+    expect(await drawnByPage(page)).toBe('signin-tall-tg');
+    await fillSignIn(page, journey.env.accounts.demo);
+    await page.getByRole('button', { name: T.showPassword.tg, exact: true }).click();
+    release();
+    await hydrated(page);
+    // The tap on the eye showed the password; the typed account signs in.
+    await page.getByRole('button', { name: T.hidePassword.tg, exact: true }).waitFor();
+    expect(await page.getByLabel(T.email.tg, { exact: true }).inputValue()).toBe(
+      journey.env.accounts.demo.email,
+    );
+    await page.getByRole('button', { name: T.signIn.tg, exact: true }).click();
+    await screens(page).shell.waitFor();
+  });
+
+  it('keeps what was typed when the app draws another first screen than the page showed', async () => {
+    const page = await journey.phone();
+    await page.goto(journey.env.appUrl);
+    await hydrated(page);
+    await skipIntro(page);
+    const release = await holdCode(page);
+    await page.reload({ waitUntil: 'commit' });
+    expect(await drawnByPage(page)).toBe('signin-tall-tg');
+    await fillSignIn(page, journey.env.accounts.demo);
+    // Too low for the picture by the time the app runs: it draws sign-in afresh, without it.
+    await page.setViewportSize({ width: 390, height: 600 });
+    release();
+    expect(await hydrated(page)).toBe('signin-tall-tg');
+    expect(await page.getByTestId('login-picture').count()).toBe(0);
+    expect(await page.getByLabel(T.email.tg, { exact: true }).inputValue()).toBe(
+      journey.env.accounts.demo.email,
+    );
+    await page.getByRole('button', { name: T.signIn.tg, exact: true }).click();
+    await screens(page).shell.waitFor();
+  });
+});
