@@ -5,7 +5,9 @@ import { useEffect } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiException, apiMessages } from '../api/ApiException.ts';
 import type { JsonObject } from '../api/json.ts';
+import { KeptContent } from '../api/kept-content.ts';
 import { useNavigator } from '../kit/Navigator.tsx';
+import { MemoryKeyValueStore } from '../platform/key-value-store.ts';
 import { deferred } from '../../test-support/deferred.ts';
 import { fakeHost, type FakeHost } from '../../test-support/fake-host.ts';
 import { ScreenFrame } from '../../test-support/screen-frame.tsx';
@@ -136,6 +138,41 @@ describe('StudioEditor', () => {
     back();
     expect(await screen.findByTestId('studio-leave-dialog')).toBeDefined();
     expect(closed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'goes to the background',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+        Object.defineProperty(document, 'visibilityState', {
+          value: 'visible',
+          configurable: true,
+        });
+      },
+    ],
+    ['is hidden for good', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('keeps the keys of an unfinished burst on the device when the app %s', async (_n, leave) => {
+    const storage = new MemoryKeyValueStore();
+    const key = 'tarvex-kept:https://tarvex.test/typed/studio:5';
+    // A kept copy equal to the service's text is no draft: the editor drops it once it has looked.
+    storage.values.set(key, JSON.stringify({ [PAGE.id]: PAGE.content }));
+    const api = {
+      ...fakeApi([{ files: [PAGE] }]),
+      kept: new KeptContent(storage, 'https://tarvex.test'),
+    };
+    await openEditor(api);
+    await waitFor(() => expect(storage.values.has(key)).toBe(false));
+    type('a');
+    type('b');
+    act(leave);
+    // Written by the leaving step itself, before the field's pause report or the write timer.
+    await waitFor(
+      () =>
+        expect(storage.values.get(key)).toBe(JSON.stringify({ [PAGE.id]: `${PAGE.content}ab` })),
+      { timeout: 200 },
+    );
   });
 
   it('keeps each file draft while switching, and puts it back', async () => {
