@@ -1,9 +1,10 @@
 /**
  * The mentor tab and the daily challenge end to end: a question in each mode with a copyable
  * answer, a send whose answer is lost and its unchanged retry, an earlier conversation opened on
- * its last page, the account at its monthly limit, and the daily challenge checked wrong, right
+ * its last page, a question refused as the month runs out, the account at its monthly limit, and the daily challenge checked wrong, right
  * and too often. Each journey speaks another of the three languages.
  */
+import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { asObjects } from '../src/api/json.ts';
@@ -170,6 +171,34 @@ describe('mentor', () => {
     await page.getByTestId('mentor-new-conversation').click();
     expect(await page.getByTestId('mentor-message-user').count()).toBe(0);
     expect(await page.getByTestId('mentor-conversation-pager').count()).toBe(0);
+  });
+
+  // Uses up the demo account's month, so it comes after the journeys that count its requests.
+  it('keeps a question refused as the month runs out readable, and takes the composer away', async () => {
+    const page = await journey.phone();
+    const demo = journey.env.accounts.demo;
+    await openMentor(page, demo, 'tg');
+    const service = await signedInClient(journey.env, demo);
+    const usage = await service.mentorUsage();
+    for (let n = usage.month_requests as number; n < (usage.monthly_limit as number); n += 1) {
+      await service.askMentor({
+        mode: 'chat',
+        message: `Савол ${n}`,
+        conversation_id: null,
+        request_key: randomBytes(16).toString('hex'),
+      });
+    }
+    await page.getByTestId('mentor-message-field').fill('Рекурсия чист?');
+    await page.getByTestId('mentor-send').click();
+    const card = page.getByTestId('mentor-unsent');
+    await card.waitFor();
+    expect(await card.textContent()).toBe('Фиристода нашуд:Рекурсия чист?');
+    await expectLiveRegion(page.getByTestId('mentor-used-up'));
+    expect(await page.getByTestId('mentor-composer').count()).toBe(0);
+    // The month is the cause; a "try again" would not help.
+    expect(await page.getByTestId('mentor-failed').count()).toBe(0);
+    await card.scrollIntoViewIfNeeded();
+    await auditScreen(page, 'mentor-unsent');
   });
 
   it('at the monthly limit says the month is used up and offers no composer', async () => {
