@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { chooseLanguage, fillSignIn, screens, skipIntro } from './support/app.ts';
+import { newContext, PHONE } from './support/browser.ts';
 import { storedRecord, waitForStored } from './support/device-store.ts';
 import { setupJourney } from './support/journey.ts';
 import { T } from './support/texts.ts';
@@ -126,4 +127,32 @@ describe('first screens drawn in the page', () => {
     await page.getByRole('button', { name: T.signIn.tg, exact: true }).click();
     await screens(page).shell.waitFor();
   });
+
+  it.each([
+    [1, 'onboarding-workspace-320w'],
+    [2, 'onboarding-workspace-640w'],
+    [3, 'onboarding-workspace'],
+  ] as const)(
+    'loads the introduction picture drawn for a pixel density of %i',
+    async (scale, file) => {
+      const context = await newContext(journey.browser, { ...PHONE, deviceScaleFactor: scale });
+      try {
+        const page = await context.newPage();
+        const pictures: string[] = [];
+        page.on('request', (request) => {
+          const name = new URL(request.url()).pathname.split('/').pop()!;
+          if (name.startsWith('onboarding-workspace')) pictures.push(name);
+        });
+        await page.goto(journey.env.appUrl);
+        expect(await hydrated(page)).toBe('intro-tg');
+        await page.waitForFunction(() =>
+          [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+        );
+        expect(pictures).toHaveLength(1);
+        expect(pictures[0]).toMatch(new RegExp(`^${file}-[\\w-]{8}\\.webp$`));
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });
