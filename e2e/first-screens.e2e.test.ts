@@ -6,6 +6,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { chooseLanguage, fillSignIn, screens, skipIntro } from './support/app.ts';
+import { newContext, PHONE } from './support/browser.ts';
+import { storedRecord, waitForStored } from './support/device-store.ts';
 import { setupJourney } from './support/journey.ts';
 import { T } from './support/texts.ts';
 
@@ -17,38 +19,11 @@ async function hydrated(page: Page): Promise<string | null> {
   return page.locator('#root').getAttribute('data-tarvex-first');
 }
 
-/** The sealed record of the stored language (a new one for every write), or null. */
-function storedLanguage(page: Page): Promise<string | null> {
-  return page.evaluate(
-    () =>
-      new Promise<string | null>((resolve) => {
-        const open = indexedDB.open('tarvex-secure-store');
-        // Not there yet: left for the app to create.
-        open.onupgradeneeded = () => {
-          open.transaction?.abort();
-          resolve(null);
-        };
-        open.onerror = () => resolve(null);
-        open.onsuccess = () => {
-          const db = open.result;
-          const request = db
-            .transaction('records')
-            .objectStore('records')
-            .getAll(IDBKeyRange.bound('tarvex-language:', 'tarvex-language:\uffff'));
-          request.onsuccess = () => {
-            db.close();
-            resolve((request.result[0] as string | undefined) ?? null);
-          };
-        };
-      }),
-  );
-}
-
 /** Chooses a language and waits until the device store has it, so a reload starts in it. */
 async function chooseStoredLanguage(page: Page, language: 'tg' | 'ru' | 'en'): Promise<void> {
-  const before = await storedLanguage(page);
+  const before = await storedRecord(page, 'tarvex-language');
   await chooseLanguage(page, language);
-  await expect.poll(() => storedLanguage(page)).not.toBe(before);
+  await waitForStored(page, 'tarvex-language', before);
 }
 
 /** Holds the app's entry script until the returned function is called. */
@@ -152,4 +127,32 @@ describe('first screens drawn in the page', () => {
     await page.getByRole('button', { name: T.signIn.tg, exact: true }).click();
     await screens(page).shell.waitFor();
   });
+
+  it.each([
+    [1, 'onboarding-workspace-320w'],
+    [2, 'onboarding-workspace-640w'],
+    [3, 'onboarding-workspace'],
+  ] as const)(
+    'loads the introduction picture drawn for a pixel density of %i',
+    async (scale, file) => {
+      const context = await newContext(journey.browser, { ...PHONE, deviceScaleFactor: scale });
+      try {
+        const page = await context.newPage();
+        const pictures: string[] = [];
+        page.on('request', (request) => {
+          const name = new URL(request.url()).pathname.split('/').pop()!;
+          if (name.startsWith('onboarding-workspace')) pictures.push(name);
+        });
+        await page.goto(journey.env.appUrl);
+        expect(await hydrated(page)).toBe('intro-tg');
+        await page.waitForFunction(() =>
+          [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+        );
+        expect(pictures).toHaveLength(1);
+        expect(pictures[0]).toMatch(new RegExp(`^${file}-[\\w-]{8}\\.webp$`));
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { PICTURES } from './artwork.ts';
+import { PICTURES, renditions } from './artwork.ts';
 
 const ARTWORK_NAMES = [
   'offline',
@@ -34,13 +34,13 @@ const ARTWORK_NAMES = [
 describe('delivered pictures', () => {
   it('cover every picture the screens show, each with its vector source', () => {
     const outputs = PICTURES.map((picture) => picture.output);
-    expect(outputs).toContain('tarvex-mark.png');
+    expect(outputs).toContain('tarvex-mark.webp');
     for (const name of ARTWORK_NAMES) expect(outputs).toContain(`artwork/${name}.webp`);
     for (const picture of PICTURES)
       expect(existsSync(`assets/src/${picture.source}.svg`)).toBe(true);
   });
 
-  it.each(PICTURES.map((picture) => [picture.output, picture] as const))(
+  it.each(PICTURES.flatMap(renditions).map((picture) => [picture.output, picture] as const))(
     '%s is rendered at its size and has real content',
     async (_output, picture) => {
       const image = sharp(`assets/${picture.output}`);

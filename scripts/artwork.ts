@@ -1,6 +1,8 @@
 /**
  * Renders the app's pictures from their vector sources in assets/src/ into the raster files the
- * app ships: the brand mark (assets/tarvex-mark.png) and the artwork (assets/artwork/*.webp).
+ * app ships: the brand mark (assets/tarvex-mark.webp) and the artwork (assets/artwork/*.webp),
+ * with narrower renditions of the pictures a first screen shows (`<name>-<width>w.webp`), which
+ * phones of lower pixel density take instead (`artworkSrcSet` in src/kit/artwork-url.ts).
  * Every source may use the shared gradients and filters of assets/src/palette.svg by id; they
  * are put into each drawing before it is rendered, so the pictures share one look.
  * Run: npx tsx scripts/artwork.ts [name ...]   (all pictures when no name is given)
@@ -21,24 +23,42 @@ interface Picture {
   /** Output pixels: about three times the largest size a screen shows it at. */
   width: number;
   height: number;
+  /** Widths of narrower renditions, in the same proportions. */
+  narrower?: number[];
 }
 
-const artwork = (name: string, width: number, height = width): Picture => ({
+const artwork = (name: string, width: number, height = width, narrower?: number[]): Picture => ({
   source: name,
   output: `artwork/${name}.webp`,
   width,
   height,
+  ...(narrower ? { narrower } : {}),
 });
+
+/** The files made of `picture`: itself, then each narrower rendition. */
+export function renditions(picture: Picture): Picture[] {
+  return [
+    picture,
+    ...(picture.narrower ?? []).map((width) => ({
+      source: picture.source,
+      output: picture.output.replace(/\.webp$/, `-${width}w.webp`),
+      width,
+      height: Math.round((picture.height * width) / picture.width),
+    })),
+  ];
+}
 
 /** Every picture the app shows, with the pixel size it is rendered at. */
 export const PICTURES: Picture[] = [
-  { source: 'tarvex-mark', output: 'tarvex-mark.png', width: 312, height: 312 },
+  // WebP, a fifth of the PNG it replaced.
+  { source: 'tarvex-mark', output: 'tarvex-mark.webp', width: 312, height: 312 },
   artwork('ai-glass-orb', 480),
   artwork('ai-glass-teacher', 192),
   artwork('ai-glass-assistant', 192),
   artwork('offline', 640, 320),
   artwork('error', 640, 320),
-  artwork('onboarding-workspace', 960, 600),
+  // Drawn 320 by 196 on the introduction, whose first frame waits for nothing else to load.
+  artwork('onboarding-workspace', 960, 600, [320, 640]),
   artwork('daily-stopwatch', 260, 210),
   artwork('medal', 160),
   artwork('xp', 96),
@@ -77,9 +97,7 @@ async function render(picture: Picture, palette: string): Promise<void> {
     fit: 'contain',
     background: { r: 0, g: 0, b: 0, alpha: 0 },
   });
-  const bytes = picture.output.endsWith('.png')
-    ? await image.png({ compressionLevel: 9, palette: false }).toBuffer()
-    : await image.webp({ quality: 88, alphaQuality: 100, effort: 6 }).toBuffer();
+  const bytes = await image.webp({ quality: 88, alphaQuality: 100, effort: 6 }).toBuffer();
   const path = join(root, 'assets', picture.output);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
@@ -90,7 +108,7 @@ async function main(names: string[]): Promise<void> {
   const palette = readFileSync(join(sources, 'palette.svg'), 'utf8');
   const chosen = names.length > 0 ? PICTURES.filter((p) => names.includes(p.source)) : PICTURES;
   if (chosen.length === 0) throw new Error(`no picture named ${names.join(', ')}`);
-  for (const picture of chosen) await render(picture, palette);
+  for (const picture of chosen.flatMap(renditions)) await render(picture, palette);
 }
 
 // Importing the list (tests do) renders nothing; running the script does.

@@ -3,6 +3,7 @@
  * identity keys the screens carry.
  */
 import type { Locator, Page } from 'playwright-core';
+import { waitForStored } from './device-store.ts';
 import type { Account } from './env.ts';
 import { anyForm, LANGUAGE_NAMES, T, type Language } from './texts.ts';
 
@@ -34,10 +35,15 @@ export async function openApp(page: Page, appUrl: string): Promise<FirstScreen> 
   return firstScreen(page);
 }
 
-/** Ends the introduction with its skip button; waits for the sign-in screen. */
+/**
+ * Ends the introduction with its skip button; waits for the sign-in screen and for the device
+ * store to keep that the introduction was seen (the screen changes first), so that a reload or
+ * the next page starts on sign-in.
+ */
 export async function skipIntro(page: Page): Promise<void> {
   await screens(page).intro.click();
   await screens(page).signin.waitFor({ state: 'visible' });
+  await waitForStored(page, 'tarvex-intro');
 }
 
 /** From the introduction or sign-in screen, signs in and waits for the learning shell. */

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { InterfaceLanguage } from '../api/interface-language.ts';
 import onboardingPicture from '../../assets/artwork/onboarding-workspace.webp';
 import { useLanguage, useTr } from '../copy/MobileLanguage.tsx';
+import { artworkSrcSet } from '../kit/artwork-url.ts';
 import { ByteStageArt } from '../kit/ByteStageArt.tsx';
 import { MobileButton } from '../kit/MobileButton.tsx';
 import { LandscapePair } from '../kit/LandscapePair.tsx';
@@ -39,10 +40,13 @@ export function MobileIntro({
     {
       picture: (
         // The page's controls need not wait for the picture's decoding; it may join a frame later.
-        // Its size (the artwork is drawn at 960 by 600) is known before it has loaded.
+        // Its size (the artwork is drawn at 960 by 600) is known before it has loaded. It is
+        // shown 320 wide at most, so a phone loads the rendition its pixel density needs.
         <img
           className="mobile-intro__workspace"
           src={onboardingPicture}
+          srcSet={artworkSrcSet('onboarding-workspace.webp', 960)}
+          sizes="320px"
           alt=""
           width={960}
           height={600}

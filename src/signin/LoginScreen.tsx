@@ -19,7 +19,7 @@ import { afterNextPaint } from '../kit/after-paint.ts';
 import { useAlive } from '../kit/use-alive.ts';
 import { useDragHidesKeyboard } from '../kit/use-drag-hides-keyboard.ts';
 import { useLatest } from '../platform/use-latest.ts';
-import { artworkUrl } from '../kit/artwork-url.ts';
+import { artworkSrcSet, artworkUrl } from '../kit/artwork-url.ts';
 import { IconTextField } from '../kit/IconTextField.tsx';
 import { useOnScreenKeyboard } from '../kit/use-on-screen-keyboard.ts';
 import { useWindowSize } from '../kit/use-window-size.ts';
@@ -150,6 +150,9 @@ export function LoginScreen({ api, onSignedIn, onLanguage }: LoginScreenProps) {
               <img
                 className="tarvex-signin__picture"
                 src={picture}
+                // Held to 150 high, it is drawn 240 wide at most, whatever room the column leaves.
+                srcSet={artworkSrcSet('onboarding-workspace.webp', 960)}
+                sizes="240px"
                 alt=""
                 // The form is what the first frame is for; the picture may join it a frame later.
                 decoding="async"

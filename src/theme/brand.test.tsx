@@ -9,7 +9,7 @@ describe('brand blocks', () => {
 
   it('the brand row shows the mark and the word', () => {
     const view = render(<Brand />);
-    expect(view.container.querySelector('img')?.getAttribute('src')).toMatch(/tarvex-mark\.png$/);
+    expect(view.container.querySelector('img')?.getAttribute('src')).toMatch(/tarvex-mark\.webp$/);
     expect(screen.getByText('TARVEX')).toBeTruthy();
   });
 
