@@ -33,7 +33,15 @@ export default defineConfig(() => {
     },
     // Android WebView preloads modules natively, so the polyfill would only add to the first
     // download; the screens loaded on demand still get their dependencies preloaded.
-    build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
+    // A picture stays a file of its own even when small: inlined, its base64 text would weigh on
+    // the entry chunk, which every start downloads and parses, for a picture drawn at a fixed size
+    // on one screen.
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      modulePreload: { polyfill: false },
+      assetsInlineLimit: (file: string) => (file.endsWith('.webp') ? false : undefined),
+    },
     // The run worker and everything it loads live in one folder, which the host serves with the
     // worker's own policy; the engines load only from there.
     worker: {

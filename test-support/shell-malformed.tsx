@@ -48,12 +48,14 @@ const TABS = {
     index: 1,
     shown: async () => {
       const courses = screen.getByTestId('tab-slot-1');
+      await within(courses).findByTestId('courses-screen', {}, { timeout: 15_000 });
       expandEveryCourse(courses);
       expect(within(courses).getByTestId('courses-screen')).toBeTruthy();
     },
   },
-  // The mentor and profile tabs come from their own subsystems, loaded on first use. The first
-  // case waits for the chunk, which takes a while on a busy machine.
+  // The catalogue's code is fetched after the shell's first paint, the mentor and profile tabs
+  // come from their own subsystems, loaded on first use. The first case waits for the chunk, which
+  // takes a while on a busy machine.
   mentor: {
     index: 2,
     shown: () =>

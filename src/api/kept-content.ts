@@ -11,7 +11,8 @@
 import type { KeyValueStore } from '../platform/key-value-store.ts';
 import { LATE_KEY_PREFIX } from '../platform/key-value-store-early.ts';
 import { ApiException } from './ApiException.ts';
-import { asObject, type JsonObject } from './json.ts';
+import type { JsonObject } from './json.ts';
+import type { KeptIndex } from './kept-index.ts';
 
 /** A kept document and when it was kept (milliseconds since 1970). */
 export interface KeptCopy {
@@ -32,19 +33,11 @@ export interface KeptOptions {
   session?: () => Promise<string | null>;
 }
 
-interface Entry {
+/** A kept document's place in the index. */
+export interface KeptEntry {
   id: string;
   bytes: number;
   savedAt: number;
-}
-
-interface Index {
-  /** The profile's user name the documents belong to. */
-  user: string | null;
-  /** The stored session they were seen under. */
-  session: string | null;
-  /** Newest first. */
-  entries: Entry[];
 }
 
 /** The id of the learning document among the kept ones. */
@@ -81,44 +74,12 @@ function idle(task: () => void): void {
   else setTimeout(task, 0);
 }
 
-function emptyIndex(): Index {
-  return { user: null, session: null, entries: [] };
-}
-
-function readIndex(text: string | null): Index | null {
-  if (text === null) return emptyIndex();
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  const object = asObject(decoded);
-  if (!object || !Array.isArray(object.entries)) return null;
-  const entries: Entry[] = [];
-  for (const item of object.entries) {
-    const entry = asObject(item);
-    if (
-      !entry ||
-      typeof entry.id !== 'string' ||
-      typeof entry.bytes !== 'number' ||
-      typeof entry.savedAt !== 'number'
-    ) {
-      return null;
-    }
-    entries.push({ id: entry.id, bytes: entry.bytes, savedAt: entry.savedAt });
-  }
-  return {
-    user: typeof object.user === 'string' ? object.user : null,
-    session: typeof object.session === 'string' ? object.session : null,
-    entries,
-  };
-}
-
 /** The documents and typed texts kept for one service. */
 export class KeptContent {
   readonly #storage: KeyValueStore;
   readonly #prefix: string;
+  /** The index work, loaded the first time a copy is kept or read. */
+  #index: Promise<KeptIndex> | null = null;
   readonly #maxEntries: number;
   readonly #maxBytes: number;
   readonly #now: () => number;
@@ -176,16 +137,20 @@ export class KeptContent {
 
   // ---- Documents ----
 
-  #entryKey(id: string): string {
-    return `${this.#prefix}entry/${id}`;
-  }
-
   #typedKey(id: string): string {
     return `${this.#prefix}typed/${id}`;
   }
 
-  get #indexKey(): string {
-    return `${this.#prefix}index`;
+  #documents(): Promise<KeptIndex> {
+    this.#index ??= import('./kept-index.ts').then(
+      ({ KeptIndex }) =>
+        new KeptIndex(this.#storage, this.#prefix, this.#maxEntries, this.#maxBytes),
+      (failure: unknown) => {
+        this.#index = null;
+        throw failure;
+      },
+    );
+    return this.#index;
   }
 
   /**
@@ -194,24 +159,10 @@ export class KeptContent {
    */
   async read(id: string): Promise<KeptCopy | null> {
     try {
-      const [index, session] = await Promise.all([this.#loadIndex(), this.#session()]);
-      if (!index || session === null || index.session !== session) return null;
-      if (!index.entries.some((entry) => entry.id === id)) return null;
-      const text = await this.#storage.read(this.#entryKey(id));
-      const copy = text === null ? null : this.#readCopy(text);
-      if (!copy) this.#forget(id);
+      const [documents, session] = await Promise.all([this.#documents(), this.#session()]);
+      const { copy, damaged } = await documents.read(id, session);
+      if (damaged) void this.#change(() => documents.forget(id));
       return copy;
-    } catch {
-      return null;
-    }
-  }
-
-  #readCopy(text: string): KeptCopy | null {
-    try {
-      const object = asObject(JSON.parse(text));
-      const value = asObject(object?.value);
-      if (!object || !value || typeof object.savedAt !== 'number') return null;
-      return { value, savedAt: object.savedAt };
     } catch {
       return null;
     }
@@ -228,75 +179,23 @@ export class KeptContent {
       this.#later(() => {
         if (generation !== this.#generation) return resolve();
         void this.#change(async () => {
+          const documents = await this.#documents();
           if (generation !== this.#generation) return;
-          await this.#write(id, value, user);
+          const session = await this.#session();
+          if (session === null) return;
+          await documents.write(id, value, user, session, this.#now());
         }).then(resolve);
       });
     });
   }
 
-  async #write(id: string, value: JsonObject, user: string | null | undefined): Promise<void> {
-    const session = await this.#session();
-    if (session === null) return;
-    let index = (await this.#loadIndex()) ?? (await this.#reset());
-    const isLearning = user !== undefined;
-    if (isLearning) {
-      if (index.user !== null && index.user !== user) index = await this.#reset();
-      index.user = user;
-      index.session = session;
-    } else if (index.session !== session) {
-      // Nothing of this session's learner is kept yet (their learning document comes first).
-      return;
-    }
-    const savedAt = this.#now();
-    const text = JSON.stringify({ savedAt, value });
-    const bytes = new TextEncoder().encode(text).length;
-    const rest = index.entries.filter((entry) => entry.id !== id);
-    const dropped: string[] = [];
-    const entries: Entry[] = [];
-    if (bytes <= this.#maxBytes) entries.push({ id, bytes, savedAt });
-    else dropped.push(id);
-    let total = bytes <= this.#maxBytes ? bytes : 0;
-    for (const entry of rest) {
-      if (entries.length < this.#maxEntries && total + entry.bytes <= this.#maxBytes) {
-        entries.push(entry);
-        total += entry.bytes;
-      } else {
-        dropped.push(entry.id);
-      }
-    }
-    if (entries[0]?.id === id) await this.#storage.write(this.#entryKey(id), text);
-    await this.#storage.write(this.#indexKey, JSON.stringify({ ...index, entries }));
-    await Promise.all(dropped.map((gone) => this.#storage.delete(this.#entryKey(gone))));
-  }
-
   /** The kept ids, newest first, with their sizes; none when nothing can be read. */
-  async list(): Promise<readonly Entry[]> {
+  async list(): Promise<readonly KeptEntry[]> {
     try {
-      return (await this.#loadIndex())?.entries ?? [];
+      return await (await this.#documents()).list();
     } catch {
       return [];
     }
-  }
-
-  async #loadIndex(): Promise<Index | null> {
-    return readIndex(await this.#storage.read(this.#indexKey));
-  }
-
-  /** An unreadable index cannot say what it listed: everything kept goes with it. */
-  async #reset(): Promise<Index> {
-    await this.#storage.deletePrefix(`${this.#prefix}entry/`);
-    return emptyIndex();
-  }
-
-  #forget(id: string): void {
-    void this.#change(async () => {
-      const index = await this.#loadIndex();
-      if (!index) return;
-      const entries = index.entries.filter((entry) => entry.id !== id);
-      await this.#storage.write(this.#indexKey, JSON.stringify({ ...index, entries }));
-      await this.#storage.delete(this.#entryKey(id));
-    });
   }
 
   #change(step: () => Promise<void>): Promise<void> {

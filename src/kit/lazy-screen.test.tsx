@@ -55,3 +55,33 @@ it('offers a retry that fetches the code again after a failed load', async () =>
   expect((await screen.findByTestId('counter')).textContent).toBe('x 0');
   expect(attempts).toBe(2);
 });
+
+it('draws a preloaded screen in its first frame, and fetches again when a preload failed', async () => {
+  const code = deferred<typeof Counter>();
+  let attempts = 0;
+  const Preloaded = lazyScreen(() => {
+    attempts += 1;
+    return code.promise;
+  });
+  Preloaded.preload();
+  Preloaded.preload();
+  await act(async () => code.resolve(Counter));
+  const failed = deferred<typeof Counter>();
+  let failedAttempts = 0;
+  const AfterFailure = lazyScreen(() => {
+    failedAttempts += 1;
+    return failedAttempts === 1 ? failed.promise : Promise.resolve(Counter);
+  });
+  AfterFailure.preload();
+  await act(async () => failed.reject(new Error('offline')));
+  render(
+    <ScreenFrame channels={fakeHost().channels}>
+      <Preloaded label="p" />
+      <AfterFailure label="f" />
+    </ScreenFrame>,
+  );
+  expect(screen.getByText('p 0')).toBeTruthy();
+  expect(attempts).toBe(1);
+  expect(await screen.findByText('f 0')).toBeTruthy();
+  expect(failedAttempts).toBe(2);
+});

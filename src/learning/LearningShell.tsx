@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { InterfaceLanguage } from '../api/interface-language.ts';
 import type { JsonObject } from '../api/json.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
@@ -18,7 +18,6 @@ import { useAlive } from '../kit/use-alive.ts';
 import { useOnScreenKeyboard } from '../kit/use-on-screen-keyboard.ts';
 import { useRequestSlot } from '../kit/use-request-slot.ts';
 import { Brand } from '../theme/Brand.tsx';
-import { CoursesScreen } from './CoursesScreen.tsx';
 import { HomeDashboard } from './HomeDashboard.tsx';
 import {
   documentAchievements,
@@ -76,6 +75,12 @@ export type ShellApi = LessonApi & Pick<TarvexApi, 'base' | 'learning' | 'reques
 
 // The lesson reader with its practice and code highlighting comes in its own chunk: a learner
 // reaches it only from a tap, and the first screens stay within their download budget.
+// The catalogue's code is fetched right after the shell's first paint, so selecting its tab draws
+// it at once, yet it is not part of the first download.
+const CoursesScreen = lazyScreen(() =>
+  import('./CoursesScreen.tsx').then((module) => module.CoursesScreen),
+);
+
 const LessonScreen = lazyScreen(
   () => import('./LessonScreen.tsx').then((module) => module.LessonScreen),
   LessonFrame,
@@ -136,6 +141,7 @@ export function LearningShell({ api, screens, onSignOut, onPreferences }: Learni
   const reload = useCallback(() => reloadSlot(), [reloadSlot]);
 
   useAutomaticUpdateCheck();
+  useEffect(() => CoursesScreen.preload(), []);
 
   const select = useCallback(
     (index: TabIndex) => setTabs((current) => selectTab(current, index)),
