@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { createLogger, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildSettings } from './build-setup/build-settings.ts';
 import { compileHints } from './build-setup/compile-hints.ts';
@@ -8,10 +8,20 @@ import { fontPreload } from './build-setup/font-preload.ts';
 import { precompress } from './build-setup/precompress.ts';
 import { prerenderFirstScreens } from './build-setup/prerender-first-screens.ts';
 
+// Pyodide's module also runs in Node and names Node's modules behind a check a browser never
+// passes; the build's note that it left each of them out tells a reader nothing to act on.
+const logger = createLogger();
+const warn = logger.warn.bind(logger);
+logger.warn = (message, options) => {
+  if (/Module "node:[\w/]+" has been externalized[^\n]*\/pyodide\//.test(message)) return;
+  warn(message, options);
+};
+
 // Build settings are fixed into the bundle, so a wrong base address must fail the build itself.
 export default defineConfig(() => {
   const settings = buildSettings(process.env);
   return {
+    customLogger: logger,
     // The page's first script reads the device store while the bundle loads, the page asks for
     // the first screens' fonts before layout discovers them, and the entry chunk is compiled
     // while it downloads rather than function by function on the main thread. The first screens
