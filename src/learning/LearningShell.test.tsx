@@ -158,7 +158,8 @@ describe('LearningShell loading', () => {
         api.learning.mock.invocationCallOrder[1]!,
       );
       tab(1);
-      expect(within(slot(1)).getByText('Python для начинающих')).toBeTruthy();
+      // The catalogue's code may still be on its way: it loads beside the shell's first frame.
+      expect(await within(slot(1)).findByText('Python для начинающих')).toBeTruthy();
       expect(within(slot(1)).queryByText('Python барои навомӯзон')).toBeNull();
     });
 
@@ -167,7 +168,7 @@ describe('LearningShell loading', () => {
       show(api);
       await screen.findByTestId('home-tab');
       tab(1);
-      expect(within(slot(1)).getByText('Python барои навомӯзон')).toBeTruthy();
+      expect(await within(slot(1)).findByText('Python барои навомӯзон')).toBeTruthy();
       expect(screen.queryByTestId('load-failure')).toBeNull();
     });
   });
@@ -177,7 +178,7 @@ describe('LearningShell loading', () => {
     show(api);
     await within(slot(0)).findByTestId('load-failure');
     tab(1);
-    expect(within(slot(1)).getByTestId('load-failure')).toBeTruthy();
+    expect(await within(slot(1)).findByTestId('load-failure')).toBeTruthy();
     tab(2);
     expect(within(slot(2)).getByTestId('mentor-tab')).toBeTruthy();
     tab(3);
@@ -186,7 +187,7 @@ describe('LearningShell loading', () => {
 
     fireEvent.click(within(slot(3)).getByTestId('load-failure-retry'));
     await within(slot(3)).findByTestId('profile-tab');
-    expect(within(slot(1)).getByTestId('courses-screen')).toBeTruthy();
+    expect(await within(slot(1)).findByTestId('courses-screen')).toBeTruthy();
   });
 
   it('drops the answer of a shell that has closed', async () => {
