@@ -9,6 +9,9 @@ import { fakeHost } from '../../test-support/fake-host.ts';
 import { ScreenFrame } from '../../test-support/screen-frame.tsx';
 import { LearningShell, type ShellApi, type ShellScreens } from './LearningShell.tsx';
 
+/** How long the catalogue's code may take to arrive the first time a tab shows it. */
+const CATALOGUE = { timeout: 10_000 };
+
 afterEach(() => {
   cleanup();
   Object.defineProperty(window, 'innerHeight', { value: 768, configurable: true });
@@ -158,8 +161,9 @@ describe('LearningShell loading', () => {
         api.learning.mock.invocationCallOrder[1]!,
       );
       tab(1);
-      // The catalogue's code may still be on its way: it loads beside the shell's first frame.
-      expect(await within(slot(1)).findByText('Python для начинающих')).toBeTruthy();
+      // The catalogue's code may still be on its way: it loads beside the shell's first frame,
+      // and the first load in a test run compiles it.
+      expect(await within(slot(1)).findByText('Python для начинающих', {}, CATALOGUE)).toBeTruthy();
       expect(within(slot(1)).queryByText('Python барои навомӯзон')).toBeNull();
     });
 
@@ -168,7 +172,9 @@ describe('LearningShell loading', () => {
       show(api);
       await screen.findByTestId('home-tab');
       tab(1);
-      expect(await within(slot(1)).findByText('Python барои навомӯзон')).toBeTruthy();
+      expect(
+        await within(slot(1)).findByText('Python барои навомӯзон', {}, CATALOGUE),
+      ).toBeTruthy();
       expect(screen.queryByTestId('load-failure')).toBeNull();
     });
   });
@@ -178,7 +184,7 @@ describe('LearningShell loading', () => {
     show(api);
     await within(slot(0)).findByTestId('load-failure');
     tab(1);
-    expect(await within(slot(1)).findByTestId('load-failure')).toBeTruthy();
+    expect(await within(slot(1)).findByTestId('load-failure', {}, CATALOGUE)).toBeTruthy();
     tab(2);
     expect(within(slot(2)).getByTestId('mentor-tab')).toBeTruthy();
     tab(3);
@@ -187,7 +193,7 @@ describe('LearningShell loading', () => {
 
     fireEvent.click(within(slot(3)).getByTestId('load-failure-retry'));
     await within(slot(3)).findByTestId('profile-tab');
-    expect(await within(slot(1)).findByTestId('courses-screen')).toBeTruthy();
+    expect(await within(slot(1)).findByTestId('courses-screen', {}, CATALOGUE)).toBeTruthy();
   });
 
   it('drops the answer of a shell that has closed', async () => {
