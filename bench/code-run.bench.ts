@@ -13,9 +13,9 @@ import { copyFile, mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { openApp, signIn } from '../e2e/support/app.ts';
-import { launchChromium, newContext, PHONE } from '../e2e/support/browser.ts';
-import { buildApp, freePort } from '../e2e/support/build.ts';
-import { startJourneyEnv } from '../e2e/support/env.ts';
+import { newContext, PHONE } from '../e2e/support/browser.ts';
+import type { BuiltApp } from '../e2e/support/build.ts';
+import { withServedApp } from './served-app.ts';
 import { pyodidePackage, RUN_ASSETS } from '../build-setup/engine-files.ts';
 import { median } from './median.ts';
 
@@ -112,24 +112,15 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 export async function run(): Promise<void> {
-  const serviceOrigin = `https://127.0.0.1:${await freePort()}`;
-  const built = await buildApp(serviceOrigin);
   const { dir, version } = pyodidePackage();
-  const bare = join(built.distDir, RUN_ASSETS, 'bare');
-  await mkdir(bare, { recursive: true });
-  await copyFile(join(dir, 'pyodide.mjs'), join(bare, 'pyodide.mjs'));
-  await writeFile(join(bare, 'worker.js'), BARE_WORKER(version));
-  const env = await startJourneyEnv({
-    distDir: built.distDir,
-    serviceOrigin,
-    hostPort: await freePort(),
-    demoPassword: 'bench-demo-password',
-  }).catch(async (error: unknown) => {
-    await built.remove();
-    throw error;
-  });
-  const browser = await launchChromium();
-  try {
+  // Pyodide's own loader beside ours, served by the same host, so both read the same files.
+  const addBare = async (built: BuiltApp) => {
+    const bare = join(built.distDir, RUN_ASSETS, 'bare');
+    await mkdir(bare, { recursive: true });
+    await copyFile(join(dir, 'pyodide.mjs'), join(bare, 'pyodide.mjs'));
+    await writeFile(join(bare, 'worker.js'), BARE_WORKER(version));
+  };
+  return withServedApp(async ({ env, browser }) => {
     const context = await newContext(browser, PHONE);
     const page = await context.newPage();
     await openApp(page, env.appUrl);
@@ -202,11 +193,7 @@ export async function run(): Promise<void> {
         `${grown >= 0 ? '+' : ''}${grown.toFixed(0)} KB from ${(before / 1048576).toFixed(2)} MB ` +
         `(goal within 1 MB: ${Math.abs(grown) <= 1024 ? 'met' : 'NOT MET'}); workers left: 0`,
     );
-  } finally {
-    await browser.close();
-    await env.close();
-    await built.remove();
-  }
+  }, addBare);
 }
 
 /** The lesson's workers are ended once it has closed. */

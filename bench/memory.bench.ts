@@ -15,9 +15,8 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { openApp, signIn } from '../e2e/support/app.ts';
-import { launchChromium, newContext, PHONE } from '../e2e/support/browser.ts';
-import { buildApp, freePort } from '../e2e/support/build.ts';
-import { startJourneyEnv } from '../e2e/support/env.ts';
+import { newContext, PHONE } from '../e2e/support/browser.ts';
+import { withServedApp } from './served-app.ts';
 
 const TARGET_BYTES = 1024 * 1024;
 const SNAPSHOT_DIR = process.env.TARVEX_BENCH_HEAP_SNAPSHOTS;
@@ -267,23 +266,7 @@ function report(figures: SeriesFigures): void {
 
 /** Builds the app, serves it with the development service and prints each series' figures. */
 export async function run(): Promise<SeriesFigures[]> {
-  const serviceOrigin = `https://127.0.0.1:${await freePort()}`;
-  const built = await buildApp(serviceOrigin);
-  const env = await startJourneyEnv({
-    distDir: built.distDir,
-    serviceOrigin,
-    hostPort: await freePort(),
-    demoPassword: 'bench-demo-password',
-  }).catch(async (error: unknown) => {
-    await built.remove();
-    throw error;
-  });
-  const browser = await launchChromium().catch(async (error: unknown) => {
-    await env.close();
-    await built.remove();
-    throw error;
-  });
-  try {
+  return withServedApp(async ({ env, browser }) => {
     const context = await newContext(browser, PHONE);
     const page = await context.newPage();
     const faults: string[] = [];
@@ -299,9 +282,5 @@ export async function run(): Promise<SeriesFigures[]> {
     }
     if (faults.length > 0) throw new Error(`the page threw:\n${faults.join('\n')}`);
     return results;
-  } finally {
-    await browser.close();
-    await env.close();
-    await built.remove();
-  }
+  });
 }

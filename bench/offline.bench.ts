@@ -7,9 +7,8 @@
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { openApp, signIn } from '../e2e/support/app.ts';
-import { launchChromium, newContext, PHONE } from '../e2e/support/browser.ts';
-import { buildApp, freePort } from '../e2e/support/build.ts';
-import { startJourneyEnv } from '../e2e/support/env.ts';
+import { newContext, PHONE } from '../e2e/support/browser.ts';
+import { withServedApp } from './served-app.ts';
 import { median } from './median.ts';
 
 const GOAL = 1.2;
@@ -87,23 +86,7 @@ async function openEach(page: Page, offline: boolean, cdp: CDPSession): Promise<
 
 /** Builds the app, serves it with the development service and prints the figures. */
 export async function run(): Promise<OfflineFigures> {
-  const serviceOrigin = `https://127.0.0.1:${await freePort()}`;
-  const built = await buildApp(serviceOrigin);
-  const env = await startJourneyEnv({
-    distDir: built.distDir,
-    serviceOrigin,
-    hostPort: await freePort(),
-    demoPassword: 'bench-demo-password',
-  }).catch(async (error: unknown) => {
-    await built.remove();
-    throw error;
-  });
-  const browser = await launchChromium().catch(async (error: unknown) => {
-    await env.close();
-    await built.remove();
-    throw error;
-  });
-  try {
+  return withServedApp(async ({ env, browser }) => {
     const context = await newContext(browser, PHONE);
     const page = await context.newPage();
     const faults: string[] = [];
@@ -146,9 +129,5 @@ export async function run(): Promise<OfflineFigures> {
         `${figures.ratio <= GOAL ? 'within goal' : 'OVER GOAL'})`,
     );
     return figures;
-  } finally {
-    await browser.close();
-    await env.close();
-    await built.remove();
-  }
+  });
 }
