@@ -2,7 +2,8 @@
  * Draws the first screens (the introduction and sign-in in every language) to HTML at build time
  * with React's own server renderer over the app's components (src/app/first-screens-server.tsx),
  * and puts them into the app's page as templates, with a script that shows the one the device
- * store calls for as soon as the page's early read knows it (src/app/first-screen-choice.ts).
+ * store calls for as soon as the note kept beside the store or the page's early read tells it
+ * (src/app/first-screen-choice.ts).
  * The app then hydrates what is on screen instead of drawing it again.
  *
  * The screens are drawn from a server build made with the same settings (the same pictures'
@@ -15,6 +16,7 @@ import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import { TEMPLATE_PREFIX } from '../src/app/first-screen-choice.ts';
+import { FIRST_SCREEN_NOTE_GLOBAL } from '../src/platform/first-screen-note.ts';
 import { EARLY_READ_GLOBAL } from '../src/platform/key-value-store-early.ts';
 import { plainScriptBody } from './early-store-script.ts';
 
@@ -56,15 +58,18 @@ export async function renderFirstScreens(
   }
 }
 
-/** The page's second script: picks a first screen from the early read and puts it on screen. */
+/**
+ * The page's second script: picks a first screen, from the note beside the store while the page
+ * is parsed or else from the early read, and puts it on screen.
+ */
 export async function firstScreenScript(base: string): Promise<string> {
   const body = await plainScriptBody(CHOICE_MODULE);
   return `(() => {
 ${body}
 const root = document.getElementById('root');
-const read = window[${JSON.stringify(EARLY_READ_GLOBAL)}];
-if (!root || !read) return;
-read.then((found) => chooseFirstScreen(found, ${JSON.stringify(base)}, location.origin, window.crypto && crypto.subtle, innerHeight)).then((id) => {
+if (!root) return;
+const base = ${JSON.stringify(base)};
+const show = (id) => {
 const template = id && document.getElementById(TEMPLATE_PREFIX + id);
 if (!template || root.hasAttribute(LIVE_ATTRIBUTE)) return;
 root.replaceChildren(template.content.cloneNode(true));
@@ -83,7 +88,13 @@ root.addEventListener('input', (event) => {
 if (root.hasAttribute(LIVE_ATTRIBUTE)) return;
 if (event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement) typed.set(event.target, event.target.value);
 }, true);
-}, () => {});
+};
+const note = window[${JSON.stringify(FIRST_SCREEN_NOTE_GLOBAL)}];
+const noted = note ? notedFirstScreen(note, innerHeight) : null;
+if (noted) return show(noted);
+const read = window[${JSON.stringify(EARLY_READ_GLOBAL)}];
+if (!read) return;
+read.then((found) => chooseFirstScreen(found, base, location.origin, window.crypto && crypto.subtle, innerHeight)).then(show, () => {});
 })();`;
 }
 

@@ -2,7 +2,18 @@
  * The values the app keeps on the device: the server session, the introduction flag, a pending
  * Google verifier and the interface language. Every key ends with the service address, so two
  * services never mix.
+ *
+ * Given `notes`, it keeps the page's note of the first screen (first-screen-note.ts) in line with
+ * what it reads and writes of the session, the flag and the language: a read says what is there,
+ * a write is noted once it is done, and a session is noted before it is written, so that the note
+ * never tells of less than the store holds.
  */
+import {
+  forgetFirstScreenNote,
+  noteFirstScreen,
+  type FirstScreenNote,
+  type NoteStorage,
+} from '../platform/first-screen-note.ts';
 import { GOOGLE_SIGN_IN_LIFE_MS } from '../platform/host-channel-methods.ts';
 import type { KeyValueStore } from '../platform/key-value-store.ts';
 import { isInterfaceLanguage, type InterfaceLanguage } from './interface-language.ts';
@@ -13,11 +24,29 @@ export class SecureSessionStore {
   /** The service base address exactly as configured. */
   readonly baseText: string;
   readonly #now: () => number;
+  readonly #notes: NoteStorage | null;
 
-  constructor(storage: KeyValueStore, baseText: string, options: { now?: () => number } = {}) {
+  constructor(
+    storage: KeyValueStore,
+    baseText: string,
+    options: { now?: () => number; notes?: NoteStorage | null } = {},
+  ) {
     this.storage = storage;
     this.baseText = baseText;
     this.#now = options.now ?? Date.now;
+    this.#notes = options.notes ?? null;
+  }
+
+  /** `read()`'s answer is put into the note; a failed read leaves nothing known. */
+  async #noted<T>(read: Promise<T>, note: (value: T) => FirstScreenNote): Promise<T> {
+    try {
+      const value = await read;
+      noteFirstScreen(this.#notes, this.baseText, note(value));
+      return value;
+    } catch (error) {
+      forgetFirstScreenNote(this.#notes, this.baseText);
+      throw error;
+    }
   }
 
   /** The key of the stored session. */
@@ -40,25 +69,31 @@ export class SecureSessionStore {
 
   /** The stored session text, or none. */
   read(): Promise<string | null> {
-    return this.storage.read(this.key);
+    return this.#noted(this.storage.read(this.key), (session) => ({ session: session !== null }));
   }
 
   write(session: string): Promise<void> {
+    noteFirstScreen(this.#notes, this.baseText, { session: true });
     return this.storage.write(this.key, session);
   }
 
   /** Forgets the stored session. */
-  clear(): Promise<void> {
-    return this.storage.delete(this.key);
+  async clear(): Promise<void> {
+    await this.storage.delete(this.key);
+    noteFirstScreen(this.#notes, this.baseText, { session: false });
   }
 
   /** True exactly when the introduction was marked as seen. */
   async readIntroSeen(): Promise<boolean> {
-    return (await this.storage.read(this.#introKey)) === '1';
+    const flag = await this.#noted(this.storage.read(this.#introKey), (value) => ({
+      intro: value === '1',
+    }));
+    return flag === '1';
   }
 
-  markIntroSeen(): Promise<void> {
-    return this.storage.write(this.#introKey, '1');
+  async markIntroSeen(): Promise<void> {
+    await this.storage.write(this.#introKey, '1');
+    noteFirstScreen(this.#notes, this.baseText, { intro: true });
   }
 
   /**
@@ -66,12 +101,15 @@ export class SecureSessionStore {
    * carries it, so a learner whose profile speaks Russian is not first answered in Tajik.
    */
   async readLanguage(): Promise<InterfaceLanguage | null> {
-    const value = await this.storage.read(this.#languageKey);
+    const value = await this.#noted(this.storage.read(this.#languageKey), (stored) => ({
+      language: isInterfaceLanguage(stored) ? stored : null,
+    }));
     return isInterfaceLanguage(value) ? value : null;
   }
 
-  saveLanguage(language: InterfaceLanguage): Promise<void> {
-    return this.storage.write(this.#languageKey, language);
+  async saveLanguage(language: InterfaceLanguage): Promise<void> {
+    await this.storage.write(this.#languageKey, language);
+    noteFirstScreen(this.#notes, this.baseText, { language });
   }
 
   /** Keeps the verifier of a Google sign-in just started, with the time it started. */

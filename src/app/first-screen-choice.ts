@@ -6,9 +6,13 @@
  * it in place of the start screen. The entry point then hydrates it when the restore decided the
  * same screen, and draws afresh otherwise.
  *
- * The build puts this module into the page as a plain script, so it imports nothing. A stored
- * session decides nothing here: the session check does, while the start screen shows.
+ * The page first asks the plain note kept beside the store (first-screen-note.ts), which it can
+ * read while it is still being parsed, so the screen is in the first frame; only without a
+ * usable note does it wait for the early read. The build puts this module into the page as a
+ * plain script, so it imports nothing but types. A stored session decides nothing here: the
+ * session check does, while the start screen shows.
  */
+import type { FirstScreenNote } from '../platform/first-screen-note.ts';
 
 /** The container attribute naming the first screen the page put in place. */
 export const FIRST_SCREEN_ATTRIBUTE = 'data-tarvex-first';
@@ -38,6 +42,17 @@ export function firstScreenId(
 ): string {
   if (screen === 'intro') return `intro-${language}`;
   return `signin-${viewHeight >= SIGN_IN_PICTURE_HEIGHT ? 'tall' : 'short'}-${language}`;
+}
+
+/**
+ * The first screen the note says the restore will lead to, or null when it cannot tell: a note
+ * missing or incomplete, or one that says a session is stored.
+ */
+export function notedFirstScreen(note: FirstScreenNote | null, viewHeight: number): string | null {
+  if (!note || note.session !== false || note.intro === undefined) return null;
+  if (note.language === undefined) return null;
+  const spoken = FIRST_LANGUAGES.find((code) => code === note.language) ?? 'tg';
+  return firstScreenId(note.intro ? 'signin' : 'intro', spoken, viewHeight);
 }
 
 /** What the page's early read hands over (key-value-store-early.ts). */

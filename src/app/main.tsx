@@ -4,6 +4,7 @@ import { SecureSessionStore } from '../api/SecureSessionStore.ts';
 import { TarvexApi } from '../api/TarvexApi.ts';
 import { BrowserHttpsClient } from '../platform/https-client-browser.ts';
 import { connectHost } from '../platform/host-channel-connect.ts';
+import { pageNoteStorage } from '../platform/first-screen-note.ts';
 import { openBrowserKeyValueStore } from '../platform/key-value-store-browser.ts';
 import { androidUpdateChecks } from '../updates/android-updates.tsx';
 import {
@@ -23,7 +24,9 @@ import { startRestore } from './TarvexApp.tsx';
  */
 function main(): void {
   const baseText = __TARVEX_BASE_URL__;
-  const store = new SecureSessionStore(openBrowserKeyValueStore(), baseText);
+  const store = new SecureSessionStore(openBrowserKeyValueStore(), baseText, {
+    notes: pageNoteStorage(),
+  });
   const https = new BrowserHttpsClient();
   // The client parses the text itself, so even an address that does not parse is refused with
   // the client's own message rather than a bare URL error.
