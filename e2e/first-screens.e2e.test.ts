@@ -5,7 +5,8 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { chooseLanguage, fillSignIn, screens, skipIntro } from './support/app.ts';
+import { FIRST_SCREEN_NOTE_PREFIX } from '../src/platform/first-screen-note.ts';
+import { chooseLanguage, fillSignIn, screens, signIn, skipIntro } from './support/app.ts';
 import { newContext, PHONE } from './support/browser.ts';
 import { storedRecord, waitForStored } from './support/device-store.ts';
 import { setupJourney } from './support/journey.ts';
@@ -45,6 +46,21 @@ async function drawnByPage(page: Page): Promise<string | null> {
   return page.locator('#root').getAttribute('data-tarvex-first');
 }
 
+/** The page's note of its first screen, as the app left it. */
+function note(page: Page): Promise<unknown> {
+  const key = FIRST_SCREEN_NOTE_PREFIX + journey.env.serviceOrigin;
+  return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key);
+}
+
+/** Puts `value` in place of the page's note, as another build or a lost write could leave it. */
+function replaceNote(page: Page, value: object): Promise<void> {
+  const key = FIRST_SCREEN_NOTE_PREFIX + journey.env.serviceOrigin;
+  return page.evaluate(
+    ([name, text]) => localStorage.setItem(name!, text!),
+    [key, JSON.stringify(value)],
+  );
+}
+
 describe('first screens drawn in the page', () => {
   it.each(['light', 'dark'] as const)(
     'shows the one the store calls for and hydrates it, in every language (%s)',
@@ -76,6 +92,66 @@ describe('first screens drawn in the page', () => {
       expect(await page.getByTestId('login-picture').count()).toBe(0);
     },
   );
+
+  it('shows sign-in while the page is still being read, from the note beside the store', async () => {
+    const page = await journey.phone();
+    await page.goto(journey.env.appUrl);
+    await hydrated(page);
+    await skipIntro(page);
+    await expect.poll(() => note(page)).toEqual({ session: false, intro: true, language: null });
+    // The first moment a script can look, before any script of the app's can have answered.
+    await page.addInitScript(() => {
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState !== 'interactive') return;
+        (window as unknown as { parsedWith: string | null }).parsedWith = document
+          .getElementById('root')!
+          .getAttribute('data-tarvex-first');
+      });
+    });
+    await page.reload();
+    expect(await hydrated(page)).toBe('signin-tall-tg');
+    expect(
+      await page.evaluate(() => (window as unknown as { parsedWith: string }).parsedWith),
+    ).toBe('signin-tall-tg');
+  });
+
+  it('follows the store where the note disagrees with it', async () => {
+    const page = await journey.phone();
+    await page.goto(journey.env.appUrl);
+    await signIn(page, journey.env.accounts.demo);
+    await screens(page).shell.waitFor();
+    // A note that denies the stored session: the session check still decides, and the shell
+    // replaces the sign-in the page showed.
+    await replaceNote(page, { session: false, intro: true, language: 'en' });
+    await page.reload();
+    await screens(page).shell.waitFor();
+    expect(await note(page)).toMatchObject({ session: true });
+    // A note that tells of a session no longer stored: the start screen, then sign-in drawn.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const open = indexedDB.open('tarvex-secure-store');
+          open.onsuccess = () => {
+            const transaction = open.result.transaction('records', 'readwrite');
+            const records = transaction.objectStore('records');
+            const keys = records.getAllKeys();
+            keys.onsuccess = () => {
+              for (const key of keys.result) {
+                if (String(key).startsWith('tarvex-session:')) records.delete(key);
+              }
+            };
+            transaction.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+          };
+        }),
+    );
+    await replaceNote(page, { session: true, intro: true, language: 'en' });
+    await page.reload();
+    await screens(page).signin.waitFor();
+    expect(await note(page)).toMatchObject({ session: false });
+  });
 
   it('keeps what was typed and taps made before the code ran', async () => {
     const page = await journey.phone();

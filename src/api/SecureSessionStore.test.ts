@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FIRST_SCREEN_NOTE_PREFIX, readFirstScreenNote } from '../platform/first-screen-note.ts';
 import { MemoryKeyValueStore } from '../platform/key-value-store.ts';
 import { SecureSessionStore } from './SecureSessionStore.ts';
 
@@ -86,5 +87,56 @@ describe('SecureSessionStore', () => {
     await expect(store.readIntroSeen()).rejects.toThrow('locked');
     await expect(store.saveGoogleVerifier('v')).rejects.toThrow('locked');
     await expect(store.takeGoogleVerifier()).rejects.toThrow('locked');
+  });
+
+  describe("the page's note of the first screen", () => {
+    function noted() {
+      const items = new Map<string, string>();
+      const notes = {
+        getItem: (key: string) => items.get(key) ?? null,
+        setItem: (key: string, value: string) => void items.set(key, value),
+        removeItem: (key: string) => void items.delete(key),
+      };
+      const storage = new MemoryKeyValueStore();
+      const store = new SecureSessionStore(storage, BASE, { notes });
+      return { storage, store, note: () => readFirstScreenNote(notes, BASE), items };
+    }
+
+    it('follows every read and write of the session, the flag and the language', async () => {
+      const { store, note } = noted();
+      expect(await store.read()).toBeNull();
+      expect(await store.readIntroSeen()).toBe(false);
+      expect(await store.readLanguage()).toBeNull();
+      expect(note()).toEqual({ session: false, intro: false, language: null });
+      await store.markIntroSeen();
+      await store.saveLanguage('ru');
+      await store.write('{}');
+      expect(note()).toEqual({ session: true, intro: true, language: 'ru' });
+      await store.clear();
+      expect(note()).toEqual({ session: false, intro: true, language: 'ru' });
+    });
+
+    it('says what the store holds when it is read, whatever the note said before', async () => {
+      const { storage, store, note, items } = noted();
+      items.set(FIRST_SCREEN_NOTE_PREFIX + BASE, '{"session":false,"intro":false,"language":"en"}');
+      storage.values.set(store.key, '{}');
+      storage.values.set(`tarvex-intro:${BASE}`, '1');
+      storage.values.set(`tarvex-language:${BASE}`, 'xx');
+      await store.read();
+      await store.readIntroSeen();
+      await store.readLanguage();
+      expect(note()).toEqual({ session: true, intro: true, language: null });
+    });
+
+    it('tells of a session before it is stored, and of nothing known after a failed read', async () => {
+      const { storage, store, note } = noted();
+      await store.read();
+      storage.write = () => Promise.reject(new Error('disk full'));
+      await expect(store.write('{}')).rejects.toThrow('disk full');
+      expect(note()).toEqual({ session: true });
+      storage.read = () => Promise.reject(new Error('unreadable'));
+      await expect(store.readIntroSeen()).rejects.toThrow('unreadable');
+      expect(note()).toBeNull();
+    });
   });
 });
