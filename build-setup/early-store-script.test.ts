@@ -15,7 +15,7 @@ describe('the early store script', () => {
     expect(page[FIRST_SCREEN_NOTE_GLOBAL]).toBeNull();
   });
 
-  it("leaves the note of its own service, read before the store is opened", async () => {
+  it('leaves the note of its own service, read before the store is opened', async () => {
     const asked: string[] = [];
     const notes = new Map([
       [`tarvex-first-screen:${BASE}`, '{"session":false,"intro":true,"language":"ru"}'],
