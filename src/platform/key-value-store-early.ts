@@ -56,6 +56,16 @@ export function readStoreEarly(factory: IDBFactory | undefined): Promise<EarlySt
       if (event.oldVersion === 0) resolve({ key: null, records: new Map() });
       open.transaction?.abort();
     };
+    // Listing the databases needs no database opened or made, so on a first launch it tells
+    // that there is no store well before the opening does.
+    factory.databases?.().then(
+      (found) => {
+        if (!found.some((database) => database.name === STORE_DATABASE)) {
+          resolve({ key: null, records: new Map() });
+        }
+      },
+      () => {},
+    );
     open.onerror = () => resolve(null);
     open.onblocked = () => resolve(null);
     open.onsuccess = () => {
