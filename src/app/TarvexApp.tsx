@@ -14,7 +14,7 @@ import { Navigator } from '../kit/Navigator.tsx';
 import { forgetScrollPositions } from '../kit/scroll-memory.ts';
 import { UpdateChecksProvider, type UpdateChecks } from '../kit/update-checks.tsx';
 import { useRequestSlot } from '../kit/use-request-slot.ts';
-import { LearningShell } from '../learning/LearningShell.tsx';
+import { LearningShell, preloadLearningShell } from '../learning/LearningShell.tsx';
 import type { HostChannels } from '../platform/host-channel.ts';
 import { HostChannelsProvider } from '../platform/host-channel-hooks.tsx';
 import { LoginScreen } from '../signin/LoginScreen.tsx';
@@ -39,7 +39,7 @@ export function startRestore(api: TarvexApi): Promise<RestoreOutcome> {
   return restoreOutcome({
     readLanguage: () => api.store.readLanguage(),
     speak: (language) => api.setLanguage(language),
-    restoreSession: () => api.restoreSession(),
+    restoreSession: () => api.restoreSession(preloadLearningShell),
     readIntroSeen: () => api.store.readIntroSeen(),
     restoreKept: () => api.restoreKept(),
   });
