@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { InterfaceLanguage } from '../api/interface-language.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { MobileLanguage } from '../copy/MobileLanguage.tsx';
@@ -112,8 +105,9 @@ export function TarvexApp({
   );
 
   // The document carries the toolkit's locale; the app's own texts carry their real language, so
-  // screen readers pick a Tajik voice for Tajik text.
-  useEffect(() => {
+  // screen readers pick a Tajik voice for Tajik text. Set before the frame's style is worked out:
+  // the attribute is asked of every element, so a change after that works all of it out again.
+  useLayoutEffect(() => {
     document.documentElement.lang = frameworkLocale(state.language);
   }, [state.language]);
 
