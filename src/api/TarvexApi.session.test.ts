@@ -30,18 +30,26 @@ const CSRF = 'csrftoken=c1; Path=/; SameSite=Lax';
 const LEARNING = jsonAnswer({ profile: { language: 'tg' }, courses: [] });
 
 describe('restoreSession', () => {
-  it('without a stored session returns false and sends nothing', async () => {
+  it('without a stored session returns false, sends nothing and starts no work for one', async () => {
     const { api } = makeApi();
     const before = local.server.requests.length;
-    expect(await api.restoreSession()).toBe(false);
+    let started = 0;
+    expect(await api.restoreSession(() => started++)).toBe(false);
     expect(local.server.requests.length).toBe(before);
+    expect(started).toBe(0);
   });
 
   it('puts the stored cookies back, checks them and keeps the learning document', async () => {
     local.server.handle(answers({ 'GET /api/v1/learning/': LEARNING }));
     const { api, store } = makeApi();
     await store.write(JSON.stringify({ sessionid: SESSION, csrftoken: CSRF }));
-    expect(await api.restoreSession()).toBe(true);
+    // Work waiting on a stored session starts once, while the check is still unanswered.
+    let settled = false;
+    const startedWhile: boolean[] = [];
+    const restored = api.restoreSession(() => startedWhile.push(settled));
+    void restored.finally(() => (settled = true));
+    expect(await restored).toBe(true);
+    expect(startedWhile).toEqual([false]);
     expect(headerValue(local.server.requests.at(-1)!, 'cookie')).toBe('sessionid=s1; csrftoken=c1');
     expect(await nextLearning(api)).toEqual({
       document: { profile: { language: 'tg' }, courses: [] },

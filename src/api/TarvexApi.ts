@@ -119,13 +119,20 @@ export class TarvexApi {
 
   // ---- Session (persisted cookies) ----
 
-  /** Puts the stored cookies back and checks them; true when the server accepted them. */
-  restoreSession(): Promise<boolean> {
+  /**
+   * Puts the stored cookies back and checks them; true when the server accepted them.
+   * `whileChecking` runs once the check's request is on its way, and only then: work that is
+   * worth starting only when a session is stored (the shell's code) overlaps the wait for the
+   * answer instead of following it.
+   */
+  restoreSession(whileChecking?: () => void): Promise<boolean> {
     return restoreStoredSession(
       this.store,
       this.cookies,
       async () => {
-        this.#prefetched = await this.#fetchLearning();
+        const answer = this.#fetchLearning();
+        whileChecking?.();
+        this.#prefetched = await answer;
       },
       () => this.kept.clear(),
     );

@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { InterfaceLanguage } from '../api/interface-language.ts';
 import type { TarvexApi } from '../api/TarvexApi.ts';
 import { MobileLanguage } from '../copy/MobileLanguage.tsx';
@@ -14,7 +7,7 @@ import { Navigator } from '../kit/Navigator.tsx';
 import { forgetScrollPositions } from '../kit/scroll-memory.ts';
 import { UpdateChecksProvider, type UpdateChecks } from '../kit/update-checks.tsx';
 import { useRequestSlot } from '../kit/use-request-slot.ts';
-import { LearningShell } from '../learning/LearningShell.tsx';
+import { LearningShell, preloadLearningShell } from '../learning/LearningShell.tsx';
 import type { HostChannels } from '../platform/host-channel.ts';
 import { HostChannelsProvider } from '../platform/host-channel-hooks.tsx';
 import { LoginScreen } from '../signin/LoginScreen.tsx';
@@ -39,7 +32,7 @@ export function startRestore(api: TarvexApi): Promise<RestoreOutcome> {
   return restoreOutcome({
     readLanguage: () => api.store.readLanguage(),
     speak: (language) => api.setLanguage(language),
-    restoreSession: () => api.restoreSession(),
+    restoreSession: () => api.restoreSession(preloadLearningShell),
     readIntroSeen: () => api.store.readIntroSeen(),
     restoreKept: () => api.restoreKept(),
   });
@@ -112,8 +105,9 @@ export function TarvexApp({
   );
 
   // The document carries the toolkit's locale; the app's own texts carry their real language, so
-  // screen readers pick a Tajik voice for Tajik text.
-  useEffect(() => {
+  // screen readers pick a Tajik voice for Tajik text. Set before the frame's style is worked out:
+  // the attribute is asked of every element, so a change after that works all of it out again.
+  useLayoutEffect(() => {
     document.documentElement.lang = frameworkLocale(state.language);
   }, [state.language]);
 

@@ -36,19 +36,22 @@ const sameView = (a: ViewState, b: ViewState) =>
  * window's (hosts that resize the whole view) and focus moving in or out of text fields.
  */
 export function useOnScreenKeyboard(): ViewState {
-  const [state, setState] = useState<ViewState>(() =>
+  // The window's size is read while the screen renders, before its elements are in the page: on
+  // a phone reading it lays the page out, which then costs little, whereas read once the new
+  // elements are in, it would lay out the whole screen ahead of the frame that does so anyway.
+  const [drawn] = useState(() =>
     typeof window === 'undefined'
-      ? { keyboardUp: false, height: windowlessHeight }
-      : { keyboardUp: false, height: window.innerHeight },
+      ? { width: 0, height: windowlessHeight }
+      : { width: window.innerWidth, height: window.innerHeight },
   );
+  const [state, setState] = useState<ViewState>(() => ({
+    keyboardUp: false,
+    height: drawn.height,
+  }));
   useEffect(() => {
     // Until the first reading, the window's size stands for the keyboard-free view, so a field
     // focused before then still tells a keyboard from a view that is simply this short.
-    let tracker: KeyboardTracker = trackViewport(null, {
-      width: window.innerWidth,
-      height: window.innerHeight,
-      editableFocused: false,
-    });
+    let tracker: KeyboardTracker = trackViewport(null, { ...drawn, editableFocused: false });
     // React keeps every update it is handed, even one that changes nothing, until the component
     // draws again; the shell can stay undrawn through any number of focus changes, so only a
     // changed view is handed over.
@@ -78,6 +81,6 @@ export function useOnScreenKeyboard(): ViewState {
       window.removeEventListener('focusin', onFocusChange);
       window.removeEventListener('focusout', onFocusChange);
     };
-  }, []);
+  }, [drawn]);
   return state;
 }

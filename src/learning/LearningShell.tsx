@@ -75,11 +75,21 @@ export type ShellApi = LessonApi & Pick<TarvexApi, 'base' | 'learning' | 'reques
 
 // The lesson reader with its practice and code highlighting comes in its own chunk: a learner
 // reaches it only from a tap, and the first screens stay within their download budget.
-// The catalogue's code is fetched right after the shell's first paint, so selecting its tab draws
-// it at once, yet it is not part of the first download.
+// The catalogue's code is fetched while a stored session is checked (or, after a sign-in, right
+// after the shell's first frame), so selecting its tab draws it at once, yet it is not part of
+// the first download.
 const CoursesScreen = lazyScreen(() =>
   import('./CoursesScreen.tsx').then((module) => module.CoursesScreen),
 );
+
+/**
+ * Fetches the code the shell draws right after its first frame. The root calls it as soon as a
+ * stored session is being checked, so the code arrives while the check is under way and its
+ * styles are in place before the shell's first frame works out its own.
+ */
+export function preloadLearningShell(): void {
+  CoursesScreen.preload();
+}
 
 const LessonScreen = lazyScreen(
   () => import('./LessonScreen.tsx').then((module) => module.LessonScreen),
