@@ -86,6 +86,78 @@ describe('CodeTokens', () => {
     );
   });
 
+  it('says where the tokens changed, so that marks moved through the edits and made again there match a fresh colouring', () => {
+    type Edit = { from: number; length: number; inserted: string };
+    const edit = fc.record({ from: fc.nat(), length: fc.nat({ max: 6 }), inserted: text });
+    const batch = fc.oneof(
+      fc.record({ kind: fc.constant('look' as const), end: fc.nat() }),
+      fc.record({
+        kind: fc.constant('edits' as const),
+        edits: fc.array(edit, { minLength: 1, maxLength: 3 }),
+      }),
+    );
+    // A mark's start keeps to the right of text inserted at it, its end to the left.
+    const moved = (at: number, side: 1 | -1, from: number, to: number, inserted: number) =>
+      at < from || (at === from && side < 0)
+        ? at
+        : at >= to
+          ? at + inserted - (to - from)
+          : from + (side > 0 ? inserted : 0);
+    const clipped = (found: Token[], end: number): Token[] =>
+      found.filter(([s]) => s < end).map(([s, e, k]) => [s, Math.min(e, end), k]);
+    fc.assert(
+      fc.property(
+        fc.array(piece, { maxLength: 80 }),
+        fc.array(batch, { maxLength: 8 }),
+        (parts, batches) => {
+          let current = parts.join('');
+          const tokens = new CodeTokens(current);
+          // The marks as the colouring holds them: the tokens before `drawnTo`, cut there.
+          let drawnTo = current.length;
+          let marks = clipped(seen(tokens, 0, drawnTo), drawnTo);
+          for (const b of batches) {
+            if (b.kind === 'look') {
+              drawnTo = b.end % (current.length + 1);
+              marks = clipped(seen(tokens, 0, drawnTo), drawnTo);
+              continue;
+            }
+            for (const { from: at, length, inserted } of b.edits as Edit[]) {
+              const from = at % (current.length + 1);
+              const to = Math.min(current.length, from + length);
+              tokens.edit(from, to, inserted);
+              current = current.slice(0, from) + inserted + current.slice(to);
+              const move = (p: number, side: 1 | -1) => moved(p, side, from, to, inserted.length);
+              marks = marks
+                .map(([s, e, k]): Token => [move(s, 1), move(e, -1), k])
+                .filter(([s, e]) => s < e);
+              drawnTo = move(drawnTo, 1);
+            }
+            const changed = tokens.changes(drawnTo)!;
+            const fresh = clipped(seen(tokens, 0, drawnTo), drawnTo);
+            const kept = marks.filter(([s, e]) => e <= changed.from || s >= changed.to);
+            const made = fresh.filter(([s, e]) => e > changed.from && s < changed.to);
+            marks = [...kept, ...made].sort((x, y) => x[0] - y[0]);
+            expect(marks).toEqual(clipped(expected(current, 0, drawnTo), drawnTo));
+            expect(tokens.changes(drawnTo)).toBeNull();
+          }
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('meets the old tokens again just after a key typed in a long text', () => {
+    const line = 'let x = "a" + 1; /* c */\n';
+    const tokens = new CodeTokens(line.repeat(200));
+    seen(tokens, 0, line.length * 200);
+    const at = line.length * 100 + 9;
+    tokens.edit(at, at, 'b');
+    const changed = tokens.changes(line.length * 200)!;
+    expect(changed.from).toBeGreaterThan(line.length * 99);
+    expect(changed.from).toBeLessThanOrEqual(line.length * 100);
+    expect(changed.to).toBeLessThanOrEqual(line.length * 101);
+  });
+
   it.each([
     ['a closing marker typed far below an unclosed opener', '/* a\nb\nc\nd', 10, '*/'],
     ['an HTML comment closed on a later line', '<!-- a\nb\nc', 11, '-->'],

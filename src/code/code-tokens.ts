@@ -11,6 +11,13 @@
  * the line. What remains is an opener that found no closing marker at all and became an
  * operator run: an edit that writes such a marker anywhere below turns it into a comment, so
  * such an edit starts over at the first of those openers.
+ *
+ * Why the repair can stop early: the scan's only state is where it goes on, so once the new
+ * scan ends a token exactly where an old token after the edit ended, every later token is the
+ * old one moved by the edit's length (the text from the character before that point on is the
+ * same, and a match looks back at most one character). The tokens after the edit are kept aside
+ * for that and put back when the scan meets them; what changed between is reported to the
+ * colouring, which redraws only that.
  */
 import { TOKEN_PATTERN, type TokenKind } from './highlight-code.ts';
 
@@ -38,6 +45,10 @@ function expression(noHtmlComment: boolean, noBlockComment: boolean): RegExp {
   return found;
 }
 
+// How many of the tokens after an edit are kept aside to be met again: more than the lines an
+// editor draws hold, fewer than a whole large file.
+const TAIL_LIMIT = 2048;
+
 /** Receives one token: its start, its end (exclusive) and what it is. */
 export type TokenVisitor = (start: number, end: number, kind: TokenKind) => void;
 
@@ -55,6 +66,24 @@ export class CodeTokens {
   /** Starts of operator runs that begin with an opener lacking its closing marker, in order. */
   private openHtml: number[] = [];
   private openBlock: number[] = [];
+  /**
+   * Tokens of the text before the edits, from just after the last edit on, moved to the
+   * current text's positions: a run of the scan as it was, which the new scan joins where it
+   * ends a token at one of their ends.
+   */
+  private tailStarts = new Int32Array(0);
+  private tailEnds = new Int32Array(0);
+  private tailKinds = new Uint8Array(0);
+  private tailHead = 0;
+  private tailCount = 0;
+  /** What changed since `changes` was last called: from, up to (-1 before the scan met the old tokens again). */
+  private changedFrom = Infinity;
+  private changedTo = -1;
+  /** An edit restarted the scan and it has not met the old tokens yet. */
+  private rejoining = false;
+  /** The scan ran between two edits since `changes` was last called, so no bound is known. */
+  private unbounded = false;
+  private scannedSinceEdit = false;
 
   constructor(text: string) {
     this.source = text;
@@ -81,7 +110,31 @@ export class CodeTokens {
     if (firstBlock !== undefined && firstBlock < restart && writes(text, from, end, '*/')) {
       restart = firstBlock;
     }
+    if (this.changedFrom !== Infinity && this.scannedSinceEdit) this.unbounded = true;
+    this.setTailAside(to, inserted.length - (to - from));
     this.truncate(restart);
+    this.changedFrom = Math.min(this.changedFrom, this.scanned);
+    this.rejoining = true;
+    this.scannedSinceEdit = false;
+  }
+
+  /**
+   * Scans on to `upTo` and says where the tokens may differ from those before the edits since
+   * the last call (in the current text): `to` is Infinity when the scan has not met the old
+   * tokens again by `upTo`. Null when nothing was edited since.
+   */
+  changes(upTo: number): { from: number; to: number } | null {
+    if (this.changedFrom === Infinity) return null;
+    this.scanTo(upTo);
+    const found = {
+      from: this.changedFrom,
+      to: this.rejoining || this.unbounded ? Infinity : this.changedTo,
+    };
+    this.changedFrom = Infinity;
+    this.changedTo = -1;
+    this.rejoining = false;
+    this.unbounded = false;
+    return found;
   }
 
   /** Calls `visit` for every token that overlaps `from`..`to`, in text order. */
@@ -121,7 +174,60 @@ export class CodeTokens {
         else if (text.startsWith('/*', start)) this.openBlock.push(start);
       }
       this.push(start, tokens.lastIndex, kind);
+      if (this.tailHead < this.tailCount) this.rejoin();
     }
+    if (this.finished) this.tailHead = this.tailCount = 0;
+    this.scannedSinceEdit = true;
+  }
+
+  /**
+   * Keeps the tokens ending after `to` (before the edit) aside, moved by `shift`: those found
+   * by the scan so far, or else those kept aside by an earlier edit.
+   */
+  private setTailAside(to: number, shift: number): void {
+    if (this.tailStarts.length === 0) {
+      this.tailStarts = new Int32Array(TAIL_LIMIT);
+      this.tailEnds = new Int32Array(TAIL_LIMIT);
+      this.tailKinds = new Uint8Array(TAIL_LIMIT);
+    }
+    const first = this.firstEndingAfter(to);
+    // While an earlier edit still waits for the scan to meet the old tokens, those found before
+    // it are no run to rejoin: the scan has that edit still to pass.
+    if (first < this.count && !this.rejoining) {
+      // The tokens kept aside before, if any, were left behind by this scan's run.
+      const last = Math.min(this.count, first + TAIL_LIMIT);
+      this.tailStarts.set(this.starts.subarray(first, last));
+      this.tailEnds.set(this.ends.subarray(first, last));
+      this.tailKinds.set(this.kinds.subarray(first, last));
+      this.tailHead = 0;
+      this.tailCount = last - first;
+    } else {
+      while (this.tailHead < this.tailCount && this.tailEnds[this.tailHead]! <= to) this.tailHead++;
+    }
+    for (let i = this.tailHead; i < this.tailCount; i++) {
+      this.tailStarts[i] = this.tailStarts[i]! + shift;
+      this.tailEnds[i] = this.tailEnds[i]! + shift;
+    }
+  }
+
+  /** After a token was found: when it ends where an old token ended, the old ones after it follow. */
+  private rejoin(): void {
+    const end = this.scanned;
+    while (this.tailHead < this.tailCount && this.tailEnds[this.tailHead]! < end) this.tailHead++;
+    if (this.tailHead === this.tailCount || this.tailEnds[this.tailHead]! !== end) return;
+    this.changedTo = Math.max(this.changedTo, end);
+    this.rejoining = false;
+    const text = this.source;
+    for (let i = this.tailHead + 1; i < this.tailCount; i++) {
+      const start = this.tailStarts[i]!;
+      const kind = this.tailKinds[i]!;
+      if (kind === 4) {
+        if (text.startsWith('<!--', start)) this.openHtml.push(start);
+        else if (text.startsWith('/*', start)) this.openBlock.push(start);
+      }
+      this.push(start, this.tailEnds[i]!, kind);
+    }
+    this.tailHead = this.tailCount = 0;
   }
 
   private push(start: number, end: number, kind: number): void {
