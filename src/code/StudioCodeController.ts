@@ -47,7 +47,7 @@ const COMPOSITION_CHECK_MS = 120;
 /** Asks the controller to draw its marks again (the composition ended). */
 const redraw = StateEffect.define<null>();
 
-/** The colouring of one editor; its `text` is the editor's whole text as one string. */
+/** The colouring of one editor. */
 export class StudioCodeController implements PluginValue {
   decorations: DecorationSet;
   private readonly tokens: CodeTokens;
@@ -57,23 +57,13 @@ export class StudioCodeController implements PluginValue {
   private drawn: readonly { from: number; to: number }[] = [];
 
   constructor(private readonly view: EditorView) {
-    this.tokens = new CodeTokens(view.state.doc.toString());
+    this.tokens = new CodeTokens(view.state.doc);
     this.composing = view.composing;
     this.decorations = this.build();
   }
 
-  /** The editor's text, kept beside the editor's own so that reading it costs nothing. */
-  get text(): string {
-    return this.tokens.text;
-  }
-
   update(update: ViewUpdate): void {
-    if (update.docChanged) {
-      // Changes come in ascending order; each one's start is already in the new text's terms.
-      update.changes.iterChanges((fromA, toA, fromB, _toB, inserted) => {
-        this.tokens.edit(fromB, fromB + (toA - fromA), inserted.toString());
-      });
-    }
+    if (update.docChanged) this.tokens.edit(update.changes, update.state.doc);
     const composing = update.view.composing;
     const asked = update.transactions.some((tr) => tr.effects.some((e) => e.is(redraw)));
     const visible = this.view.visibleRanges;

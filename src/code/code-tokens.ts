@@ -18,10 +18,30 @@
  * same, and a match looks back at most one character). The tokens after the edit are kept aside
  * for that and put back when the scan meets them; what changed between is reported to the
  * colouring, which redraws only that.
+ *
+ * The text is the editor's own document, read a few lines at a time: keeping it as one string
+ * would copy the whole text on every key. A window that ends at the end of a line gives every
+ * alternative the result it has in the whole text, all of them stopping at a line break, except
+ * a comment whose closing marker lies past the window; the opener then matches as an operator
+ * run, so such a run has the rest of the text searched for the marker, and the window is
+ * widened to it when there is one.
  */
+import type { ChangeSet, Text } from '@codemirror/state';
 import { TOKEN_PATTERN, type TokenKind } from './highlight-code.ts';
 
-const KINDS: readonly TokenKind[] = ['comment', 'string', 'number', 'keyword', 'operator'];
+// The kinds as stored; an operator run that starts with an opener lacking its closing marker
+// is told apart (5: "<!--", 6: "/*"), so that tokens put back need no look at the text.
+const KINDS: readonly TokenKind[] = [
+  'comment',
+  'string',
+  'number',
+  'keyword',
+  'operator',
+  'operator',
+  'operator',
+];
+const OPEN_HTML = 5;
+const OPEN_BLOCK = 6;
 
 const HTML_COMMENT = String.raw`<!--[\s\S]*?-->`;
 const BLOCK_COMMENT = String.raw`/\*[\s\S]*?\*/`;
@@ -45,6 +65,11 @@ function expression(noHtmlComment: boolean, noBlockComment: boolean): RegExp {
   return found;
 }
 
+// The least the scan reads of the text at a time, in characters; it reads on to the line's end.
+const WINDOW = 1024;
+// The piece of the text searched at a time for a closing marker past the window.
+const SEARCH_PIECE = 65_536;
+
 // How many of the tokens after an edit are kept aside to be met again: more than the lines an
 // editor draws hold, fewer than a whole large file.
 const TAIL_LIMIT = 2048;
@@ -54,7 +79,11 @@ export type TokenVisitor = (start: number, end: number, kind: TokenKind) => void
 
 /** The tokens of one text, scanned on demand and repaired after each edit. */
 export class CodeTokens {
-  private source: string;
+  private doc: Text;
+  /** Part of the text, from the start of a line to the end of a line (or of the text). */
+  private window = '';
+  private windowFrom = 0;
+  private windowTo = 0;
   private starts = new Int32Array(256);
   private ends = new Int32Array(256);
   private kinds = new Uint8Array(256);
@@ -85,33 +114,41 @@ export class CodeTokens {
   private unbounded = false;
   private scannedSinceEdit = false;
 
-  constructor(text: string) {
-    this.source = text;
+  /**
+   * `reading` sets how much of the text is read at least at a time and searched at a time
+   * for a closing marker; tests make them small so that windows end inside small texts.
+   */
+  constructor(
+    doc: Text,
+    private readonly reading = { window: WINDOW, searchPiece: SEARCH_PIECE },
+  ) {
+    this.doc = doc;
   }
 
-  /** The whole text as it stands after the last edit. */
-  get text(): string {
-    return this.source;
+  /** Follows `changes`, which made `doc` of the text. */
+  edit(changes: ChangeSet, doc: Text): void {
+    this.doc = doc;
+    // Changes come in ascending order; each one's start is already in the new text's terms,
+    // and the new text up to its end is the text as it stands after it.
+    changes.iterChanges((fromA, toA, fromB, toB) => this.change(fromB, fromB + (toA - fromA), toB));
   }
 
-  /** Replaces `from`..`to` of the current text with `inserted`. */
-  edit(from: number, to: number, inserted: string): void {
-    const before = this.source;
-    const text = before.slice(0, from) + inserted + before.slice(to);
-    this.source = text;
+  /** Follows the replacement of `from`..`to` by what now stands at `from`..`end`. */
+  private change(from: number, to: number, end: number): void {
+    // Only a window wholly before the change, its line break included, still reads true.
+    if (this.windowTo >= from) this.window = '';
     // Tokens of the edit's own line may change, so the repair starts at that line.
-    let restart = from === 0 ? 0 : before.lastIndexOf('\n', from - 1) + 1;
-    const end = from + inserted.length;
+    let restart = this.doc.lineAt(from).from;
     const firstHtml = this.openHtml[0];
-    if (firstHtml !== undefined && firstHtml < restart && writes(text, from, end, '-->')) {
+    if (firstHtml !== undefined && firstHtml < restart && this.writes(from, end, '-->')) {
       restart = firstHtml;
     }
     const firstBlock = this.openBlock[0];
-    if (firstBlock !== undefined && firstBlock < restart && writes(text, from, end, '*/')) {
+    if (firstBlock !== undefined && firstBlock < restart && this.writes(from, end, '*/')) {
       restart = firstBlock;
     }
     if (this.changedFrom !== Infinity && this.scannedSinceEdit) this.unbounded = true;
-    this.setTailAside(to, inserted.length - (to - from));
+    this.setTailAside(to, end - to);
     this.truncate(restart);
     this.changedFrom = Math.min(this.changedFrom, this.scanned);
     this.rejoining = true;
@@ -149,16 +186,23 @@ export class CodeTokens {
 
   /** Scans on until every token starting before `position` is known. */
   private scanTo(position: number): void {
-    const text = this.source;
     while (!this.finished && this.scanned < position) {
-      const tokens = expression(this.openHtml.length > 0, this.openBlock.length > 0);
-      tokens.lastIndex = this.scanned;
-      const match = tokens.exec(text);
-      if (match === null) {
-        this.finished = true;
-        break;
+      const from = this.scanned;
+      if (this.window === '' || from < this.windowFrom || from >= this.windowTo) {
+        this.read(from, position);
       }
-      const kind =
+      const tokens = expression(this.openHtml.length > 0, this.openBlock.length > 0);
+      tokens.lastIndex = from - this.windowFrom;
+      const match = tokens.exec(this.window);
+      if (match === null) {
+        if (this.windowTo >= this.doc.length) {
+          this.finished = true;
+          break;
+        }
+        this.read(from, this.windowTo + 2 * (this.windowTo - this.windowFrom));
+        continue;
+      }
+      let kind =
         match[1] !== undefined
           ? 0
           : match[2] !== undefined
@@ -168,12 +212,26 @@ export class CodeTokens {
               : match[4] !== undefined
                 ? 3
                 : 4;
-      const start = match.index;
+      const start = this.windowFrom + match.index;
       if (kind === 4) {
-        if (text.startsWith('<!--', start)) this.openHtml.push(start);
-        else if (text.startsWith('/*', start)) this.openBlock.push(start);
+        const html = this.window.startsWith('<!--', match.index);
+        if (html || this.window.startsWith('/*', match.index)) {
+          const open = html ? this.openHtml : this.openBlock;
+          const marker = html ? '-->' : '*/';
+          // With an opener left unclosed before, there is no closing marker after this one.
+          if (open.length === 0 && this.windowTo < this.doc.length) {
+            const after = Math.max(start + (html ? 4 : 2), this.windowTo - marker.length + 1);
+            const closing = this.find(marker, after);
+            if (closing >= 0) {
+              this.read(from, closing + marker.length);
+              continue;
+            }
+          }
+          open.push(start);
+          kind = html ? OPEN_HTML : OPEN_BLOCK;
+        }
       }
-      this.push(start, tokens.lastIndex, kind);
+      this.push(start, this.windowFrom + tokens.lastIndex, kind);
       if (this.tailHead < this.tailCount) this.rejoin();
     }
     if (this.finished) this.tailHead = this.tailCount = 0;
@@ -217,14 +275,11 @@ export class CodeTokens {
     if (this.tailHead === this.tailCount || this.tailEnds[this.tailHead]! !== end) return;
     this.changedTo = Math.max(this.changedTo, end);
     this.rejoining = false;
-    const text = this.source;
     for (let i = this.tailHead + 1; i < this.tailCount; i++) {
       const start = this.tailStarts[i]!;
       const kind = this.tailKinds[i]!;
-      if (kind === 4) {
-        if (text.startsWith('<!--', start)) this.openHtml.push(start);
-        else if (text.startsWith('/*', start)) this.openBlock.push(start);
-      }
+      if (kind === OPEN_HTML) this.openHtml.push(start);
+      else if (kind === OPEN_BLOCK) this.openBlock.push(start);
       this.push(start, this.tailEnds[i]!, kind);
     }
     this.tailHead = this.tailCount = 0;
@@ -258,6 +313,35 @@ export class CodeTokens {
       this.openBlock = this.openBlock.filter((at) => at < kept);
   }
 
+  /**
+   * Reads the text from the start of the line holding `from` to the end of the line holding
+   * `to` (and at least `WINDOW` characters on): before the start there is a line break, which
+   * a look behind reads as it reads the start of a window.
+   */
+  private read(from: number, to: number): void {
+    const doc = this.doc;
+    this.windowFrom = doc.lineAt(from).from;
+    this.windowTo = doc.lineAt(Math.min(doc.length, Math.max(to, from + this.reading.window))).to;
+    this.window = doc.sliceString(this.windowFrom, this.windowTo);
+  }
+
+  /** Where `marker` first occurs from `from` on, or -1. */
+  private find(marker: string, from: number): number {
+    const doc = this.doc;
+    const piece = this.reading.searchPiece;
+    for (let at = from; at < doc.length; at += piece) {
+      const found = doc.sliceString(at, at + piece + marker.length - 1).indexOf(marker);
+      if (found >= 0) return at + found;
+    }
+    return -1;
+  }
+
+  /** Whether `marker` occurs in the text overlapping the edited range `from`..`end`. */
+  private writes(from: number, end: number, marker: string): boolean {
+    const reach = marker.length - 1;
+    return this.doc.sliceString(Math.max(0, from - reach), end + reach).includes(marker);
+  }
+
   /** The index of the first token whose end lies after `position` (ends grow with the index). */
   private firstEndingAfter(position: number): number {
     let low = 0;
@@ -269,12 +353,6 @@ export class CodeTokens {
     }
     return low;
   }
-}
-
-/** Whether `marker` occurs in `text` overlapping the edited range `from`..`end`. */
-function writes(text: string, from: number, end: number, marker: string): boolean {
-  const reach = marker.length - 1;
-  return text.slice(Math.max(0, from - reach), end + reach).includes(marker);
 }
 
 function grown(array: Int32Array, size: number): Int32Array<ArrayBuffer> {
