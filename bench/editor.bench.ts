@@ -4,7 +4,7 @@
  * page of mixed markup, styles and scripts, in a phone profile at 4× CPU throttling: the time
  * from a keystroke in the middle of the file to the next frame drawn, and the frame time while
  * scrolling. Then a 10,000-line file opened and typed into, and the heap after opening and
- * closing the editor 20 times. The ratios are what matter: all of them share the machine and
+ * closing the editor 20 times after a warm-up of as many. The ratios are what matter: all of them share the machine and
  * the browser.
  */
 import { loadavg } from 'node:os';
@@ -26,14 +26,15 @@ const WARM_UP_KEYS = 10;
 const KEYS = 50;
 const LARGE_KEYS = 20;
 // The machine is shared: the scenes take turns, round by round, so that a busy spell falls on
-// all of them alike, and the samples of all rounds are pooled.
-const ROUNDS = 4;
+// all of them alike, and the samples of all rounds are pooled. More rounds steady the figures.
+const ROUNDS = Number(process.env.TARVEX_BENCH_ROUNDS) || 4;
 // A pause of a fixed length after each drawn frame would put every key at the same point of
 // the frame clock; these are spread over more than a frame, the same sequence for every scene.
 const PAUSE_MS = { least: 5, most: 60 };
 const SCROLL_FRAMES = 100;
 const SCROLL_STEP_PX = 60;
 const OPENINGS = 20;
+const WARM_UP_OPENINGS = OPENINGS;
 const OPEN_TARGET_MS = 1000;
 const HEAP_TARGET_BYTES = 512 * 1024;
 
@@ -168,27 +169,42 @@ async function measureLargeFile(
   }
 }
 
-async function measureOpenings(
-  site: FixtureSite,
-  scene: Scene,
-): Promise<{ cold: HeapReading; before: HeapReading; after: HeapReading }> {
+interface Openings {
+  cold: HeapReading;
+  /** After the warm-up: the first opening and as many more as a measured series. */
+  warm: HeapReading;
+  /** After the first measured series, and after a second one as long. */
+  first: HeapReading;
+  second: HeapReading;
+}
+
+async function openAndClose(page: Page, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await page.evaluate('window.bench.open()');
+    await page.evaluate('window.bench.close()');
+  }
+}
+
+async function measureOpenings(site: FixtureSite, scene: Scene): Promise<Openings> {
   const page = await openFixturePage(site, 'frame', { scene, closed: '1' }, PHONE);
   try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     await page.evaluate(`window.bench.prepare(${LINES})`);
     const cold = await collectedHeap(cdp, `editor-${scene}-cold.heapsnapshot`);
-    // The first opening also compiles the editor's code, which stays in the heap as the code of
-    // any loaded module does; the target is about what the openings themselves leave behind.
-    await page.evaluate('window.bench.open()');
-    await page.evaluate('window.bench.close()');
-    const before = await collectedHeap(cdp, `editor-${scene}-before.heapsnapshot`);
-    for (let i = 0; i < OPENINGS; i++) {
-      await page.evaluate('window.bench.open()');
-      await page.evaluate('window.bench.close()');
-    }
-    const after = await collectedHeap(cdp, `editor-${scene}-after.heapsnapshot`);
-    return { cold, before, after };
+    // The warm-up: the first opening compiles the editor's code, which stays in the heap as the
+    // code of any loaded module does, and over the next ten or so the engine's optimising
+    // compilers take up the functions that run on every opening; that code stays too. The
+    // target is about what the openings themselves leave behind, so it is read after a warm-up
+    // of the same steps, and a second series as long tells growth per opening from what is
+    // still settling.
+    await openAndClose(page, WARM_UP_OPENINGS);
+    const warm = await collectedHeap(cdp, `editor-${scene}-before.heapsnapshot`);
+    await openAndClose(page, OPENINGS);
+    const first = await collectedHeap(cdp, `editor-${scene}-after.heapsnapshot`);
+    await openAndClose(page, OPENINGS);
+    const second = await collectedHeap(cdp, `editor-${scene}-after-more.heapsnapshot`);
+    return { cold, warm, first, second };
   } finally {
     await page.context().close();
   }
@@ -276,20 +292,28 @@ export async function run(): Promise<void> {
     }
 
     const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KB`;
+    const perOpening = (from: HeapReading, to: HeapReading) =>
+      `${kb((to.usedBytes - from.usedBytes) / OPENINGS)} per opening (compiled code ` +
+      `${kb(to.snapshot.code - from.snapshot.code)}, other objects ` +
+      `${kb(to.snapshot.objects - from.snapshot.objects)})`;
     for (const scene of ['editor', 'bare'] as const) {
-      const { cold, before, after } = await measureOpenings(site, scene);
-      const grown = after.usedBytes - before.usedBytes;
+      const { cold, warm, first, second } = await measureOpenings(site, scene);
+      const grown = first.usedBytes - warm.usedBytes;
       console.log(
         `heap, ${NAMES[scene]}, ${LINES}-line file opened and closed ${OPENINGS} times after ` +
-          `a first opening, after garbage collection: ${kb(grown)} from ` +
-          `${(before.usedBytes / 1024 / 1024).toFixed(1)} MB` +
+          `a warm-up of ${WARM_UP_OPENINGS}, after garbage collection: ${kb(grown)} from ` +
+          `${(warm.usedBytes / 1024 / 1024).toFixed(1)} MB` +
           (scene === 'editor'
             ? ` (target within ${HEAP_TARGET_BYTES / 1024} KB: ${verdict(Math.abs(grown) <= HEAP_TARGET_BYTES)})`
             : '') +
-          `; in the snapshots compiled code ${kb(after.snapshot.code - before.snapshot.code)}, ` +
-          `other objects ${kb(after.snapshot.objects - before.snapshot.objects)}; ` +
-          `listeners ${before.listeners} → ${after.listeners}; ` +
-          `the first opening itself ${kb(before.usedBytes - cold.usedBytes)}`,
+          `; in the snapshots compiled code ${kb(first.snapshot.code - warm.snapshot.code)}, ` +
+          `other objects ${kb(first.snapshot.objects - warm.snapshot.objects)}; ` +
+          `listeners ${warm.listeners} → ${first.listeners}, DOM nodes ${warm.nodes} → ${first.nodes}`,
+      );
+      console.log(
+        `  the warm-up itself ${kb(warm.usedBytes - cold.usedBytes)} (compiled code ` +
+          `${kb(warm.snapshot.code - cold.snapshot.code)}); the measured ${OPENINGS} ` +
+          `${perOpening(warm, first)}; ${OPENINGS} more ${perOpening(first, second)}`,
       );
     }
   } finally {

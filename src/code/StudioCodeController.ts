@@ -4,8 +4,13 @@
  * composing a word, so the composed text shows plain until the composition ends. The composed
  * range itself is underlined by the platform (the browser's own composition underline, or the
  * editor's input-method formatting on Android).
+ *
+ * A keystroke keeps the marks it did not change: the old set is moved through the edit and only
+ * the marks of the stretch the token index reports as changed (from the edited line to where
+ * its scan meets the old tokens again) are made anew. The editor then finds the untouched parts
+ * of the set shared with the one it drew and compares only the rest.
  */
-import { RangeSetBuilder, StateEffect } from '@codemirror/state';
+import { RangeSetBuilder, StateEffect, type ChangeSet, type Range } from '@codemirror/state';
 import {
   Decoration,
   EditorView,
@@ -42,36 +47,36 @@ const COMPOSITION_CHECK_MS = 120;
 /** Asks the controller to draw its marks again (the composition ended). */
 const redraw = StateEffect.define<null>();
 
-/** The colouring of one editor; its `text` is the editor's whole text as one string. */
+/** The colouring of one editor. */
 export class StudioCodeController implements PluginValue {
   decorations: DecorationSet;
   private readonly tokens: CodeTokens;
   private composing: boolean;
   private check: ReturnType<typeof setTimeout> | undefined;
+  /** The ranges the marks were made for, moved through the edits since. */
+  private drawn: readonly { from: number; to: number }[] = [];
 
   constructor(private readonly view: EditorView) {
-    this.tokens = new CodeTokens(view.state.doc.toString());
+    this.tokens = new CodeTokens(view.state.doc);
     this.composing = view.composing;
     this.decorations = this.build();
   }
 
-  /** The editor's text, kept beside the editor's own so that reading it costs nothing. */
-  get text(): string {
-    return this.tokens.text;
-  }
-
   update(update: ViewUpdate): void {
-    if (update.docChanged) {
-      // Changes come in ascending order; each one's start is already in the new text's terms.
-      update.changes.iterChanges((fromA, toA, fromB, _toB, inserted) => {
-        this.tokens.edit(fromB, fromB + (toA - fromA), inserted.toString());
-      });
-    }
+    if (update.docChanged) this.tokens.edit(update.changes, update.state.doc);
     const composing = update.view.composing;
     const asked = update.transactions.some((tr) => tr.effects.some((e) => e.is(redraw)));
-    if (update.docChanged || update.viewportChanged || composing !== this.composing || asked) {
+    const visible = this.view.visibleRanges;
+    // Scanned up to the last line drawn either way; what it says matters only to a patch.
+    const changed = update.docChanged ? this.tokens.changes(visible.at(-1)?.to ?? 0) : null;
+    if (composing !== this.composing || asked) {
       this.composing = composing;
       this.decorations = this.build();
+    } else if (update.docChanged || update.viewportChanged) {
+      this.decorations =
+        !this.composing && changed && this.sameRanges(update.changes, visible)
+          ? this.patch(update.changes, changed)
+          : this.build();
     }
     if (composing) this.watchComposition();
   }
@@ -81,14 +86,52 @@ export class StudioCodeController implements PluginValue {
   }
 
   private build(): DecorationSet {
+    this.drawn = this.view.visibleRanges;
     if (this.composing) return Decoration.none;
     const builder = new RangeSetBuilder<Decoration>();
-    for (const { from, to } of this.view.visibleRanges) {
+    for (const { from, to } of this.drawn) {
       this.tokens.forEach(from, to, (start, end, kind) => {
         builder.add(Math.max(start, from), Math.min(end, to), marks[kind]);
       });
     }
     return builder.finish();
+  }
+
+  /** Whether the ranges drawn, moved through `changes`, are the editor's visible ranges now. */
+  private sameRanges(
+    changes: ChangeSet,
+    visible: readonly { from: number; to: number }[],
+  ): boolean {
+    const drawn = this.drawn;
+    if (drawn.length !== visible.length) return false;
+    for (let i = 0; i < drawn.length; i++) {
+      if (
+        changes.mapPos(drawn[i]!.from, -1) !== visible[i]!.from ||
+        changes.mapPos(drawn[i]!.to, 1) !== visible[i]!.to
+      )
+        return false;
+    }
+    this.drawn = visible;
+    return true;
+  }
+
+  /** The old marks moved through `changes`, those over `changed` made again from the tokens. */
+  private patch(changes: ChangeSet, changed: { from: number; to: number }): DecorationSet {
+    const added: Range<Decoration>[] = [];
+    for (const { from, to } of this.drawn) {
+      const low = Math.max(from, changed.from);
+      const high = Math.min(to, changed.to);
+      if (low >= high) continue;
+      this.tokens.forEach(low, high, (start, end, kind) => {
+        added.push(marks[kind].range(Math.max(start, from), Math.min(end, to)));
+      });
+    }
+    return this.decorations.map(changes).update({
+      add: added,
+      filter: (from, to) => to <= changed.from || from >= changed.to,
+      filterFrom: changed.from,
+      filterTo: changed.to,
+    });
   }
 
   private watchComposition(): void {

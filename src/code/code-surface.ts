@@ -13,7 +13,7 @@ import {
   lineNumbers,
   placeholder,
 } from '@codemirror/view';
-import { codeColouring, studioColouring } from './StudioCodeController.ts';
+import { studioColouring } from './StudioCodeController.ts';
 
 /** The editor's own words, in the interface language. */
 export interface SurfacePhrases {
@@ -91,9 +91,9 @@ export class CodeSurface {
     });
   }
 
-  /** The editor's whole text. */
+  /** The editor's whole text, joined from its lines: read it when it is needed, not per key. */
   get text(): string {
-    return this.view.plugin(codeColouring)?.text ?? this.view.state.doc.toString();
+    return this.view.state.doc.toString();
   }
 
   /**

@@ -72,6 +72,88 @@ describe('the code editing surface in a browser', () => {
     await page.context().close();
   });
 
+  it('keeps the colours of the drawn lines exact through edits, as a fresh colouring would have them', async () => {
+    const page = await open({ lines: '600' });
+    type Colouring = ReturnType<NonNullable<Window['colouring']>>;
+    const read = () => page.evaluate(() => window.colouring!());
+    /** The marks a fresh colouring of `text` makes over the ranges drawn. */
+    const fresh = ({ text, visible }: Colouring) => {
+      const marks: [number, number, string][] = [];
+      let at = 0;
+      for (const leaf of highlightCode(text).leaves) {
+        const end = at + leaf.text.length;
+        for (const range of visible) {
+          if (leaf.kind !== null && end > range.from && at < range.to) {
+            marks.push([
+              Math.max(at, range.from),
+              Math.min(end, range.to),
+              `studio-token-${leaf.kind}`,
+            ]);
+          }
+        }
+        at = end;
+      }
+      return marks;
+    };
+    // The start of the line `offset` lines below the middle of what is drawn.
+    const lineStart = ({ text, visible }: Colouring, offset = 0) => {
+      let at = text.lastIndexOf('\n', (visible[0]!.from + visible.at(-1)!.to) >> 1) + 1;
+      for (let i = 0; i < offset; i++) at = text.indexOf('\n', at) + 1;
+      return at;
+    };
+    const pasted = Array.from({ length: 60 }, (_, i) => `<p class="n${i}">${i} if "x</p>`).join(
+      '\n',
+    );
+    const edits: [string, (c: Colouring) => [number, number, string]][] = [
+      [
+        'a letter inside a string',
+        (c) => {
+          const at = c.text.indexOf('"', lineStart(c)) + 1;
+          return [at, at, 'x'];
+        },
+      ],
+      [
+        'a quote that opens a string to the end of its line',
+        (c) => [lineStart(c), lineStart(c), '"'],
+      ],
+      ['a comment opened over the lines below', (c) => [lineStart(c, 2), lineStart(c, 2), '/*']],
+      ['the comment closed further down', (c) => [lineStart(c, 9), lineStart(c, 9), '*/']],
+      ['a string closed again', (c) => [lineStart(c), lineStart(c) + 1, '']],
+      ['a whole line deleted', (c) => [lineStart(c, 1), lineStart(c, 2), '']],
+      [
+        'an HTML comment opened and never closed',
+        (c) => [lineStart(c, 3), lineStart(c, 3), '<!--'],
+      ],
+      ['many lines pasted', (c) => [lineStart(c, -4), lineStart(c, -4), `${pasted}\n`]],
+      [
+        'a key on the last line drawn',
+        (c) => [c.visible.at(-1)!.to - 1, c.visible.at(-1)!.to - 1, '='],
+      ],
+      ['the first line replaced', () => [0, 8, '/* top */']],
+    ];
+    for (const [name, where] of edits) {
+      const [from, to, insert] = where(await read());
+      // Read in the same task as the edit: the marks as the edit left them.
+      const after = await page.evaluate(
+        ([f, t, i]) => {
+          window.editText!(f, t, i);
+          return window.colouring!();
+        },
+        [from, to, insert] as const,
+      );
+      expect(after.marks, name).toEqual(fresh(after));
+    }
+    // After the editor has drawn the result and moved its viewport, and after a scroll.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    const settled = await read();
+    expect(settled.marks).toEqual(fresh(settled));
+    await page.evaluate(() => window.bench!.caretAt(400));
+    await expect.poll(async () => (await read()).visible[0]!.from).toBeGreaterThan(0);
+    const scrolled = await read();
+    expect(scrolled.marks).toEqual(fresh(scrolled));
+    await page.context().close();
+  });
+
   it('numbers logical lines level with their first row, wrapped or not', async () => {
     const long = 'word '.repeat(60);
     const page = await open({ text: `short\n${long}\nafter\n` });
