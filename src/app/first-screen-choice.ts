@@ -101,6 +101,5 @@ export async function chooseFirstScreen(
     }
   };
   const [language, intro] = await Promise.all([open('tarvex-language'), open('tarvex-intro')]);
-  const spoken = FIRST_LANGUAGES.find((code) => code === language) ?? 'tg';
-  return firstScreenId(intro === '1' ? 'signin' : 'intro', spoken, viewHeight);
+  return notedFirstScreen({ session: false, intro: intro === '1', language }, viewHeight);
 }
