@@ -27,7 +27,7 @@ const KEYS = 50;
 const LARGE_KEYS = 20;
 // The machine is shared: the scenes take turns, round by round, so that a busy spell falls on
 // all of them alike, and the samples of all rounds are pooled. More rounds steady the figures.
-const ROUNDS = Number(process.env.TARVEX_BENCH_ROUNDS) || 4;
+const ROUNDS = Number(process.env.TARVEX_BENCH_ROUNDS) || 8;
 // A pause of a fixed length after each drawn frame would put every key at the same point of
 // the frame clock; these are spread over more than a frame, the same sequence for every scene.
 const PAUSE_MS = { least: 5, most: 60 };
