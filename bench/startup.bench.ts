@@ -89,12 +89,21 @@ export async function initialAssets(distDir: string): Promise<string[]> {
   return [...found].filter((href) => !/^[a-z]+:/i.test(href));
 }
 
-/** The scripts written into index.html itself, which every start carries too. */
+/**
+ * The scripts written into index.html itself, which every start carries too; a script of
+ * another type (the first screens' markup) is page content, not code.
+ */
 export async function inlineScripts(distDir: string): Promise<string[]> {
   const html = await readFile(join(distDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)]
-    .map((match) => match[1]!)
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)]
+    .filter(([, attributes]) => !/\bsrc=/.test(attributes!) && isCode(attributes!))
+    .map((match) => match[2]!)
     .filter((text) => text.trim() !== '');
+}
+
+function isCode(attributes: string): boolean {
+  const type = /\btype="([^"]*)"/.exec(attributes)?.[1]?.trim().toLowerCase() ?? '';
+  return ['', 'module', 'text/javascript', 'application/javascript'].includes(type);
 }
 
 /** The scripts and style sheets of the build that only load on demand. */

@@ -28,7 +28,7 @@ beforeAll(async () => {
     <script src="https://elsewhere.example/tag.js"></script>
     <script>window.early = 1;</script>
     </head><body><script type="module">
-    </script></body></html>`,
+    </script><script type="text/html" id="screen"><main>Drawn</main></script></body></html>`,
   );
   await writeFile(join(dist, 'assets/MentorMobile-wIm5GnU_.js'), 'export {};');
   await writeFile(join(dist, 'assets/android-updates-DzFB-xCY.css'), '.a{}');

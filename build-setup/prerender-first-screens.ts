@@ -1,7 +1,7 @@
 /**
  * Draws the first screens (the introduction and sign-in in every language) to HTML at build time
  * with React's own server renderer over the app's components (src/app/first-screens-server.tsx),
- * and puts them into the app's page as templates, with a script that shows the one the device
+ * and puts them into the app's page as inert markup, with a script that shows the one the device
  * store calls for as soon as the note kept beside the store or the page's early read tells it
  * (src/app/first-screen-choice.ts).
  * The app then hydrates what is on screen instead of drawing it again.
@@ -70,9 +70,9 @@ const root = document.getElementById('root');
 if (!root) return;
 const base = ${JSON.stringify(base)};
 const show = (id) => {
-const template = id && document.getElementById(TEMPLATE_PREFIX + id);
-if (!template || root.hasAttribute(LIVE_ATTRIBUTE)) return;
-root.replaceChildren(template.content.cloneNode(true));
+const markup = id && document.getElementById(TEMPLATE_PREFIX + id);
+if (!markup || root.hasAttribute(LIVE_ATTRIBUTE)) return;
+root.innerHTML = markup.textContent;
 root.setAttribute(FIRST_SCREEN_ATTRIBUTE, id);
 root.addEventListener('click', (event) => {
 if (root.hasAttribute(LIVE_ATTRIBUTE)) return;
@@ -98,6 +98,18 @@ read.then((found) => chooseFirstScreen(found, base, location.origin, window.cryp
 })();`;
 }
 
+/**
+ * A first screen as the page carries it: the markup as the text of a script the browser does not
+ * run. The parser only looks for the script's end in it, where a template's content is parsed
+ * into elements, every screen in every language on every start; only the one shown is parsed,
+ * when it is shown.
+ */
+export function inertMarkup(id: string, markup: string): string {
+  // The server renderer escapes "<" in text and attributes, so its output cannot end the script.
+  if (/<\/script/i.test(markup)) throw new Error(`the first screen ${id} would end its script`);
+  return `<script type="text/html" id="${TEMPLATE_PREFIX}${id}">${markup}</script>`;
+}
+
 export function prerenderFirstScreens(): Plugin {
   const page = join(projectRoot, 'index.html');
   let config: ResolvedConfig;
@@ -112,9 +124,7 @@ export function prerenderFirstScreens(): Plugin {
       const define = config.define ?? {};
       const base = JSON.parse(String(define.__TARVEX_BASE_URL__)) as string;
       const screens = await renderFirstScreens(define);
-      const templates = [...screens]
-        .map(([id, markup]) => `<template id="${TEMPLATE_PREFIX}${id}">${markup}</template>`)
-        .join('');
+      const templates = [...screens].map(([id, markup]) => inertMarkup(id, markup)).join('');
       const end = html.lastIndexOf('</body>');
       if (end < 0) throw new Error('index.html has no body end');
       return (
