@@ -15,7 +15,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
-import { TEMPLATE_PREFIX } from '../src/app/first-screen-choice.ts';
+import { MARKUP_PREFIX } from '../src/app/first-screen-choice.ts';
 import { FIRST_SCREEN_NOTE_GLOBAL } from '../src/platform/first-screen-note.ts';
 import { EARLY_READ_GLOBAL } from '../src/platform/key-value-store-early.ts';
 import { plainScriptBody } from './early-store-script.ts';
@@ -70,7 +70,7 @@ const root = document.getElementById('root');
 if (!root) return;
 const base = ${JSON.stringify(base)};
 const show = (id) => {
-const markup = id && document.getElementById(TEMPLATE_PREFIX + id);
+const markup = id && document.getElementById(MARKUP_PREFIX + id);
 if (!markup || root.hasAttribute(LIVE_ATTRIBUTE)) return;
 root.innerHTML = markup.textContent;
 root.setAttribute(FIRST_SCREEN_ATTRIBUTE, id);
@@ -107,7 +107,7 @@ read.then((found) => chooseFirstScreen(found, base, location.origin, window.cryp
 export function inertMarkup(id: string, markup: string): string {
   // The server renderer escapes "<" in text and attributes, so its output cannot end the script.
   if (/<\/script/i.test(markup)) throw new Error(`the first screen ${id} would end its script`);
-  return `<script type="text/html" id="${TEMPLATE_PREFIX}${id}">${markup}</script>`;
+  return `<script type="text/html" id="${MARKUP_PREFIX}${id}">${markup}</script>`;
 }
 
 export function prerenderFirstScreens(): Plugin {
@@ -124,11 +124,11 @@ export function prerenderFirstScreens(): Plugin {
       const define = config.define ?? {};
       const base = JSON.parse(String(define.__TARVEX_BASE_URL__)) as string;
       const screens = await renderFirstScreens(define);
-      const templates = [...screens].map(([id, markup]) => inertMarkup(id, markup)).join('');
+      const carried = [...screens].map(([id, markup]) => inertMarkup(id, markup)).join('');
       const end = html.lastIndexOf('</body>');
       if (end < 0) throw new Error('index.html has no body end');
       return (
-        `${html.slice(0, end)}${templates}\n    <script>${await firstScreenScript(base)}</script>\n  ` +
+        `${html.slice(0, end)}${carried}\n    <script>${await firstScreenScript(base)}</script>\n  ` +
         html.slice(end)
       );
     },

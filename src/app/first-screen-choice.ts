@@ -3,8 +3,8 @@
  * run: the introduction or sign-in, in the stored language, as the first restore will decide
  * them. The page carries each one's markup as the text of a script it does not run
  * (build-setup/prerender-first-screens.ts); its second script takes the early read of the device
- * store, picks one with `chooseFirstScreen` and puts it in place of the start screen. The entry point then hydrates it when the restore decided the
- * same screen, and draws afresh otherwise.
+ * store, picks one with `chooseFirstScreen` and puts it in place of the start screen. The entry
+ * point then hydrates it when the restore decided the same screen, and draws afresh otherwise.
  *
  * The page first asks the plain note kept beside the store (first-screen-note.ts), which it can
  * read while it is still being parsed, so the screen is in the first frame; only without a
@@ -19,7 +19,7 @@ export const FIRST_SCREEN_ATTRIBUTE = 'data-tarvex-first';
 /** Set on the container once React owns it; the page's script no longer touches it then. */
 export const LIVE_ATTRIBUTE = 'data-tarvex-live';
 /** The id of the element holding the first screen `id`'s markup: this followed by the id. */
-export const TEMPLATE_PREFIX = 'tarvex-first-';
+export const MARKUP_PREFIX = 'tarvex-first-';
 /** Where the page keeps a tap on a control that came before the app could answer it. */
 export const HELD_TAP_GLOBAL = '__tarvexHeldTap';
 /** Where the page keeps what was typed into its fields before the app could take it, by field. */
